@@ -1,0 +1,12 @@
+import { ChangeNotifier } from '../util/ChangeNotifier';
+import { listState } from './ListState';
+import { CustomerDetailModel, MyKeHuModel } from './models';
+
+/** Customer lists of an agent; kept for the app's shape, nothing fills them yet. */
+export class MyDealStates extends ChangeNotifier {
+  keHuData = listState<MyKeHuModel>();
+  keHu2Data = listState<MyKeHuModel>();
+  customerDetailData = listState<CustomerDetailModel>();
+}
+
+export class MyDealProvider extends MyDealStates {}

@@ -1,0 +1,185 @@
+import { md5 } from 'js-md5';
+import { error, http } from '../config/net/http';
+import { decodeJson, encodeJson } from '../config/net/json';
+import { ChangeNotifier } from '../util/ChangeNotifier';
+import { store } from '../util/store';
+import { toast } from '../util/toast';
+import { UserModel } from './models';
+import { readProvider, resetAllProviders } from './registry';
+import { asFlight, debugLog, isNullResult, isObject } from './requests';
+
+/** Shown when a sign-in reply carries no customer record. */
+export const NO_USER_TEXT = '未获取到用户信息';
+/** Every failure of reloading the signed-in record shows this one text. */
+export const RELOAD_FAILED_TEXT = '请检查网络设置';
+
+const USER_KEY = 'user';
+const ISLOGIN_KEY = 'islogin';
+
+/** Lowercase hex MD5 of the UTF-8 bytes. */
+function digest(text: string): string {
+  return md5(text);
+}
+
+/** The signed-in customer's fields; fresh copies are what a reset puts back. */
+export class UserStates extends ChangeNotifier {
+  /** The signed-in customer; null while nobody is signed in. */
+  userModel: UserModel | null = null;
+  /** A push notification has arrived that the customer has not opened yet. */
+  isShowMsg = false;
+}
+
+/** Reads a sign-in reply as a customer record; null when it carries none. */
+function readUser(payload: unknown): UserModel | null {
+  if (!isObject(payload) || isNullResult(payload)) return null;
+  try {
+    return UserModel.fromJson(payload);
+  } catch (e) {
+    debugLog('user record not readable:', e instanceof Error ? e.message : e);
+    return null;
+  }
+}
+
+export class UserProvider extends UserStates {
+  /** Signs in with the user name and password as typed (both trimmed here); true when signed in. */
+  login(userName: string, password: string): Promise<boolean> {
+    return this.signIn('app/user/login', {
+      userName: userName.trim(),
+      password: digest(password.trim()),
+    });
+  }
+
+  /** Resets the password with a text-message code; the reply signs the customer in. */
+  frogetlogin(mobile: string, code: string, password: string): Promise<boolean> {
+    return this.signIn('app/user/findPassword', { password: digest(password), code, mobile });
+  }
+
+  private async signIn(path: string, body: Record<string, unknown>): Promise<boolean> {
+    let ok = false;
+    try {
+      ok = await asFlight(this, 'userModel', 1, async (isCurrent) => {
+        let payload: unknown;
+        try {
+          payload = (await http.post(path, body)).data;
+        } catch (e) {
+          error(e, (text) => toast(text));
+          return false;
+        }
+        if (!isCurrent()) return false;
+        const user = readUser(payload);
+        if (!user) {
+          toast(NO_USER_TEXT);
+          return false;
+        }
+        // Nothing of the previous customer may remain in any holder.
+        resetAllProviders();
+        this.userModel = user;
+        try {
+          await this.saveUserInfo(user);
+        } catch (e) {
+          debugLog('storing the user failed:', e);
+        }
+        return true;
+      });
+    } finally {
+      this.notifyListeners();
+    }
+    return ok;
+  }
+
+  /** Asks for a verification code; code type 3 is the mobile-binding code. True when accepted. */
+  async sendCode(mobile: string, codeType: number): Promise<boolean> {
+    const body: Record<string, string> = { mobile, source: '1' };
+    if (codeType !== 3) body.type = codeType === 1 ? '1' : '';
+    const path = codeType === 3 ? 'app/common/updateMobleSendCode' : 'app/common/sendCode';
+    try {
+      await http.post(path, body);
+      debugLog('不等于null');
+      return true;
+    } catch (e) {
+      error(e, (text) => {
+        debugLog(text);
+        toast(text);
+      });
+      debugLog('null', '等于null');
+      return false;
+    }
+  }
+
+  /** Reloads the signed-in customer's record from the server; the argument plays no part. */
+  async upUserInfo(_id?: string): Promise<void> {
+    try {
+      await asFlight(this, 'userModel', 1, async (isCurrent) => {
+        const id = this.userModel?.id;
+        if (this.userModel === null) {
+          toast(RELOAD_FAILED_TEXT);
+          return;
+        }
+        let payload: unknown;
+        try {
+          payload = (await http.post('app/user/getUserById', { userId: id ?? null })).data;
+        } catch {
+          if (isCurrent()) toast(RELOAD_FAILED_TEXT);
+          return;
+        }
+        // Dropped when the customer signed out or another one signed in meanwhile.
+        if (!isCurrent()) return;
+        const user = readUser(payload);
+        if (!user) {
+          toast(RELOAD_FAILED_TEXT);
+          return;
+        }
+        debugLog(
+          'z===============================1111111111111111',
+          id,
+          'zz===============================1111111111111111',
+        );
+        this.userModel = user;
+        this.saveUserInfo(user).catch((e) => debugLog('storing the user failed:', e));
+      });
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** Stores the record under "user" (without its password) and "islogin" true. */
+  async saveUserInfo(user: UserModel): Promise<void> {
+    const json = UserModel.toJson(user);
+    delete json.password;
+    await store.setString(USER_KEY, encodeJson(json));
+    await store.setBool(ISLOGIN_KEY, true);
+  }
+
+  /** Restores the stored record; false when none is stored or it cannot be read. */
+  async getUserInfo(): Promise<boolean> {
+    const text = await store.getString(USER_KEY);
+    if (text === null) return false;
+    let user: UserModel | null = null;
+    try {
+      user = readUser(decodeJson(text));
+    } catch (e) {
+      debugLog('stored user not readable:', e instanceof Error ? e.message : e);
+    }
+    if (!user) return false;
+    this.userModel = user;
+    return true;
+  }
+
+  /** Signs out: removes the stored record and clears every holder. */
+  async cleanUserInfo(): Promise<boolean> {
+    await store.remove(USER_KEY);
+    resetAllProviders();
+    this.userModel = null;
+    return true;
+  }
+
+  /** The app-wide user holder, read without subscribing. */
+  userPro(_context?: unknown): UserProvider {
+    return readProvider(UserProvider);
+  }
+
+  changeIsShowMsg(value: boolean): void {
+    this.isShowMsg = value;
+    this.notifyListeners();
+  }
+}

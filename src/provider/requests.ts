@@ -1,0 +1,484 @@
+import { error, http } from '../config/net/http';
+import { encodeJson, isDecimal, type JsonObject, type JsonValue } from '../config/net/json';
+import { settings } from '../config/settings';
+import type { ChangeNotifier } from '../util/ChangeNotifier';
+import { toast } from '../util/toast';
+import {
+  FLAG_EMPTY,
+  FLAG_FAILED,
+  FLAG_NO_MORE,
+  getTime,
+  type ListState,
+  type RecordState,
+} from './ListState';
+
+/*
+ * The one request engine of the state holders. Every operation is a declaration of its path, body,
+ * reader and target fields; this file does the posting, the failure texts, dropping of replies that
+ * are no longer wanted and the single notify at the end.
+ *
+ * Targets are named by field, and read through the holder at every step, so a state that a screen
+ * replaced while a request was in flight is the one the reply fills.
+ */
+
+/** Shown and stored when a reply cannot be read as what the operation expects. */
+export const MALFORMED_TEXT = '数据格式错误';
+
+type Body = Record<string, unknown>;
+/** Field names of `S` whose values are of type `V`. */
+type KeysOf<S, V> = { [K in keyof S]-?: S[K] extends V ? K : never }[keyof S] & string;
+type Reader<T> = (json: JsonValue) => T;
+
+// ---- request tokens ---------------------------------------------------------------------------
+
+/**
+ * One request in flight for one target. A later request for the same target asking for the same
+ * or an earlier page supersedes it (a refresh after a load-more, a second device's detail), and
+ * reset supersedes everything, so a reply meant for the previous customer never lands.
+ */
+interface Flight {
+  page: number;
+  superseded: boolean;
+}
+
+const flights = new WeakMap<object, Map<string, Set<Flight>>>();
+
+function startFlight(holder: object, key: string, page: number): Flight {
+  let byKey = flights.get(holder);
+  if (!byKey) flights.set(holder, (byKey = new Map()));
+  let set = byKey.get(key);
+  if (!set) byKey.set(key, (set = new Set()));
+  for (const f of set) if (page <= f.page) f.superseded = true;
+  const flight = { page, superseded: false };
+  set.add(flight);
+  return flight;
+}
+
+function endFlight(holder: object, key: string, flight: Flight): void {
+  flights.get(holder)?.get(key)?.delete(flight);
+}
+
+/** Drops the replies of every request of `holder` still in flight. */
+export function supersedeAll(holder: object): void {
+  const byKey = flights.get(holder);
+  if (!byKey) return;
+  for (const set of byKey.values()) for (const f of set) f.superseded = true;
+  byKey.clear();
+}
+
+/**
+ * Runs `work` as the latest request for `key` of `holder`; `isCurrent()` turns false once a later
+ * request (or a reset) has superseded it. Used by holders for requests outside the declarations.
+ */
+export async function asFlight<R>(
+  holder: object,
+  key: string,
+  page: number,
+  work: (isCurrent: () => boolean) => Promise<R>,
+): Promise<R> {
+  const flight = startFlight(holder, key, page);
+  try {
+    return await work(() => !flight.superseded);
+  } finally {
+    endFlight(holder, key, flight);
+  }
+}
+
+// ---- small helpers ------------------------------------------------------------------------------
+
+export function debugLog(...parts: unknown[]): void {
+  if (!settings.debugLog) return;
+  console.debug(...parts.map((p) => (typeof p === 'string' ? p : safeText(p))));
+}
+
+function safeText(v: unknown): string {
+  try {
+    return encodeJson(v);
+  } catch {
+    return String(v);
+  }
+}
+
+export function isObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isDecimal(v);
+}
+
+/** The stand-in object the wire layer puts in place of a null "result": exactly {code, message}. */
+export function isNullResult(v: unknown): boolean {
+  if (!isObject(v)) return false;
+  const keys = Object.keys(v);
+  return keys.length === 2 && 'code' in v && 'message' in v;
+}
+
+function toInt(v: unknown): number {
+  if (typeof v === 'number') return Math.trunc(v);
+  if (isDecimal(v)) return Math.trunc(v.value);
+  if (typeof v === 'bigint') return Number(v);
+  return 0;
+}
+
+class Malformed extends Error {}
+
+function expectObject(v: JsonValue): JsonObject {
+  if (!isObject(v)) throw new Malformed('not an object');
+  return v;
+}
+
+function expectList(v: JsonValue | undefined): JsonValue[] {
+  if (!Array.isArray(v)) throw new Malformed('not a list');
+  return v;
+}
+
+/** Reads every element before anything is changed, so a bad element leaves the state as it was. */
+function readAll<T>(items: JsonValue[], read: Reader<T>): T[] {
+  return items.map((j) => read(j));
+}
+
+function withDefaults<A extends object>(defaults: A, args: Partial<A> | undefined): A {
+  const out = { ...defaults };
+  if (args) {
+    for (const [k, v] of Object.entries(args)) if (v !== undefined) (out as Record<string, unknown>)[k] = v;
+  }
+  return out;
+}
+
+// ---- the core ------------------------------------------------------------------------------------
+
+interface Step {
+  /** Token key; null posts without dropping late replies (no target to protect). */
+  key: string | null;
+  page: number;
+  path: string;
+  body: Body;
+  /** `error` reported a text. */
+  onFailure: (text: string) => void;
+  /** Applies the payload; throwing means the reply was malformed. */
+  onReply: (payload: JsonValue) => void;
+  /** The reply could not be read. */
+  onMalformed: () => void;
+  /** Runs last on the paths without a reply (failure, time-out), unless superseded. */
+  onNoReply?: () => void;
+}
+
+async function run(holder: ChangeNotifier, step: Step): Promise<void> {
+  const flight = step.key === null ? null : startFlight(holder, step.key, step.page);
+  const current = () => !flight?.superseded;
+  try {
+    let replied = false;
+    let payload: JsonValue = null;
+    try {
+      payload = (await http.post(step.path, step.body)).data;
+      replied = true;
+    } catch (e) {
+      if (current()) {
+        error(e, (text) => {
+          if (current()) step.onFailure(text);
+        });
+      }
+    }
+    if (!current()) return;
+    if (replied) {
+      try {
+        step.onReply(payload);
+      } catch (e) {
+        debugLog('reply of', step.path, 'not readable:', e instanceof Error ? e.message : e);
+        step.onMalformed();
+      }
+    } else {
+      step.onNoReply?.();
+    }
+  } catch (e) {
+    // Nothing above should throw; a screen must still hear the end of the request.
+    debugLog('request', step.path, 'ended with', e);
+  } finally {
+    if (flight && step.key !== null) endFlight(holder, step.key, flight);
+    holder.notifyListeners();
+  }
+}
+
+/** The family's failure: flag -1, the text in "msg", "totalRows" 0 where kept, and a toast. */
+function failState(state: ListState<unknown>, text: string): void {
+  state.flag = FLAG_FAILED;
+  state.msg = text;
+  if ('totalRows' in state) state.totalRows = 0;
+  toast(text);
+}
+
+type Op<A> = (args?: Partial<A>) => Promise<void>;
+
+function field<S>(holder: S, key: string): unknown {
+  return (holder as Record<string, unknown>)[key];
+}
+
+function setField<S>(holder: S, key: string, value: unknown): void {
+  (holder as Record<string, unknown>)[key] = value;
+}
+
+// ---- variants ------------------------------------------------------------------------------------
+
+export interface PagedDecl<S, A, T> {
+  path: string;
+  /** Rows a page: 10 unless told (25 for the catalogue, 5 for the home news strip). */
+  pageSize?: number;
+  params: A;
+  body: (a: A) => Body;
+  read: Reader<T>;
+  /** The list state, or a function choosing it from the arguments (null: store nothing). */
+  state: KeysOf<S, ListState<T[]>> | ((a: A) => KeysOf<S, ListState<T[]>> | null);
+  /** The has-next field beside the state, where the holder keeps one. */
+  hasNext?: KeysOf<S, boolean> | ((a: A) => KeysOf<S, boolean> | null);
+  /** The page field beside the state; set to the page whose reply arrived. */
+  page?: KeysOf<S, number> | ((a: A) => KeysOf<S, number> | null);
+  /** Always asks for this page, whatever the caller passes. */
+  fixedPage?: number;
+}
+
+function pick<A, K>(sel: K | ((a: A) => K | null) | undefined, a: A): K | null {
+  if (sel === undefined) return null;
+  return typeof sel === 'function' ? (sel as (a: A) => K | null)(a) : sel;
+}
+
+/**
+ * Paged list ("?pageSize=N&page=P"): "hasNext" stored first (also for an empty page), "totalRows"
+ * where the state keeps it, page 1 empties the list only when its reply arrives, then the rows are
+ * appended; an empty page 1 gives -2, an empty later page 2.
+ */
+export function pagedList<S extends ChangeNotifier, A extends { page?: number }, T>(
+  holder: S,
+  d: PagedDecl<S, A, T>,
+): Op<A> {
+  return (args) => {
+    const a = withDefaults(d.params, args);
+    const page = d.fixedPage ?? a.page ?? 1;
+    const key = pick(d.state, a);
+    const state = () => (key === null ? null : (field(holder, key) as ListState<T[]>));
+    return run(holder, {
+      key,
+      page,
+      path: `${d.path}?pageSize=${d.pageSize ?? 10}&page=${page}`,
+      body: d.body(a),
+      onFailure: (text) => {
+        const s = state();
+        if (s) failState(s, text);
+        else toast(text);
+      },
+      onMalformed: () => {
+        const s = state();
+        if (s) failState(s, MALFORMED_TEXT);
+        else toast(MALFORMED_TEXT);
+      },
+      onReply: (payload) => {
+        const p = expectObject(payload);
+        const rows = readAll(expectList(p.data), d.read);
+        const hasNextKey = pick(d.hasNext, a);
+        const pageKey = pick(d.page, a);
+        const s = state();
+        if (hasNextKey !== null && key !== null) setField(holder, hasNextKey, p.hasNext === true);
+        if (!s) return;
+        if ('totalRows' in s) s.totalRows = toInt(p.totalRows);
+        if (pageKey !== null) setField(holder, pageKey, page);
+        if (page === 1) s.data.length = 0;
+        if (rows.length > 0) {
+          s.data.push(...rows);
+          s.flag = getTime();
+        } else {
+          s.flag = page === 1 ? FLAG_EMPTY : FLAG_NO_MORE;
+        }
+      },
+    });
+  };
+}
+
+export interface ListDecl<S, A, T> {
+  path: string;
+  params: A;
+  body: (a: A) => Body;
+  read: Reader<T>;
+  state: KeysOf<S, ListState<T[]>>;
+}
+
+function fillList<T>(s: ListState<T[]>, rows: T[]): void {
+  s.data.length = 0;
+  if (rows.length > 0) {
+    s.data.push(...rows);
+    s.flag = getTime();
+  } else {
+    s.flag = FLAG_EMPTY;
+  }
+}
+
+function listStep<S extends ChangeNotifier, A extends object, T>(
+  holder: S,
+  d: ListDecl<S, A, T>,
+  a: A,
+  path: string,
+  rowsOf: (payload: JsonValue) => JsonValue[],
+  logMark: string,
+): Step {
+  const state = () => field(holder, d.state) as ListState<T[]>;
+  return {
+    key: d.state,
+    page: 1,
+    path,
+    body: d.body(a),
+    onFailure: (text) => failState(state(), text),
+    onMalformed: () => failState(state(), MALFORMED_TEXT),
+    onNoReply: () => debugLog(logMark + 'null'),
+    onReply: (payload) => {
+      debugLog(logMark + safeText(payload));
+      fillList(state(), readAll(rowsOf(payload), d.read));
+    },
+  };
+}
+
+/** Not-paged list: the payload itself is the list; an empty one gives -2. */
+export function notPagedList<S extends ChangeNotifier, A extends object, T>(
+  holder: S,
+  d: ListDecl<S, A, T>,
+): Op<A> {
+  return (args) => {
+    const a = withDefaults(d.params, args);
+    return run(
+      holder,
+      listStep(holder, d, a, d.path, (p) => expectList(p), '====='),
+    );
+  };
+}
+
+/** A list carried under `listKey` of a record reply; the rest of the record is not kept. */
+export function listInRecord<S extends ChangeNotifier, A extends object, T>(
+  holder: S,
+  d: ListDecl<S, A, T> & { listKey: string },
+): Op<A> {
+  return (args) => {
+    const a = withDefaults(d.params, args);
+    return run(
+      holder,
+      listStep(holder, d, a, d.path, (p) => expectList(expectObject(p)[d.listKey]), '===='),
+    );
+  };
+}
+
+export interface RecordDecl<S, A, T> {
+  path: string;
+  params: A;
+  body: (a: A) => Body;
+  read: Reader<T>;
+  state: KeysOf<S, RecordState<T>>;
+  /** A stored record that still counts as empty (flag -2), e.g. running data without entries. */
+  isEmpty?: (record: T) => boolean;
+  /** Flag to end with when no reply came (after a failure or a time-out). */
+  noReplyFlag?: number;
+}
+
+/** Single record: the payload read as one record replaces "data"; the flag becomes the time. */
+export function recordRequest<S extends ChangeNotifier, A extends object, T>(
+  holder: S,
+  d: RecordDecl<S, A, T>,
+): Op<A> {
+  return (args) => {
+    const a = withDefaults(d.params, args);
+    const state = () => field(holder, d.state) as RecordState<T>;
+    return run(holder, {
+      key: d.state,
+      page: 1,
+      path: d.path,
+      body: d.body(a),
+      onFailure: (text) => failState(state(), text),
+      onMalformed: () => failState(state(), MALFORMED_TEXT),
+      onNoReply:
+        d.noReplyFlag === undefined
+          ? undefined
+          : () => {
+              state().flag = d.noReplyFlag as number;
+            },
+      onReply: (payload) => {
+        const record = d.read(expectObject(payload));
+        const s = state();
+        s.data = record;
+        s.flag = d.isEmpty?.(record) ? FLAG_EMPTY : getTime();
+      },
+    });
+  };
+}
+
+/** Running data: a record whose flag is -2 unless its "runData" list holds an entry. */
+export function runData<S extends ChangeNotifier, A extends object, T extends { runData?: unknown[] | null }>(
+  holder: S,
+  d: Omit<RecordDecl<S, A, T>, 'isEmpty' | 'noReplyFlag'>,
+): Op<A> {
+  return recordRequest(holder, { ...d, isEmpty: (r) => !Array.isArray(r.runData) || r.runData.length < 1 });
+}
+
+export interface ValueDecl<S, A> {
+  path: string;
+  params: A;
+  body: (a: A) => Body;
+  state: KeysOf<S, RecordState<JsonValue>>;
+}
+
+/** Value: the payload unchanged in "data". */
+export function valueRequest<S extends ChangeNotifier, A extends object>(
+  holder: S,
+  d: ValueDecl<S, A>,
+): Op<A> {
+  return recordRequest<S, A, JsonValue>(holder, { ...d, read: (j) => j } as RecordDecl<S, A, JsonValue>);
+}
+
+export interface FieldDecl<S, A, T> {
+  path: string;
+  params: A;
+  body: (a: A) => Body;
+  read: Reader<T>;
+  /** A plain field of the holder (no list state); a failure only shows its toast. */
+  field: KeysOf<S, T> & string;
+  logMark?: string;
+}
+
+/** Plain field: the payload, read by `read`, replaces the field; failures only toast. */
+export function plainField<S extends ChangeNotifier, A extends object, T>(
+  holder: S,
+  d: FieldDecl<S, A, T>,
+): Op<A> {
+  return (args) => {
+    const a = withDefaults(d.params, args);
+    return run(holder, {
+      key: d.field,
+      page: 1,
+      path: d.path,
+      body: d.body(a),
+      onFailure: (text) => toast(text),
+      onMalformed: () => toast(MALFORMED_TEXT),
+      onReply: (payload) => {
+        if (d.logMark) debugLog(d.logMark, safeText(payload));
+        setField(holder, d.field, d.read(payload));
+      },
+    });
+  };
+}
+
+/** The counter maps: {data: payload} after a reply, null before the first. */
+export interface Counter {
+  data: JsonValue;
+}
+
+/** Counter: the payload unchanged as {data}; failures only toast. */
+export function counter<S extends ChangeNotifier, A extends object>(
+  holder: S,
+  d: Omit<FieldDecl<S, A, Counter | null>, 'read'>,
+): Op<A> {
+  return plainField<S, A, Counter | null>(holder, { ...d, read: (data) => ({ data }) });
+}
+
+/** Current notice: one record in a plain field; failures only toast. */
+export function notice<S extends ChangeNotifier, A extends object, T>(
+  holder: S,
+  d: FieldDecl<S, A, T | null>,
+): Op<A> {
+  return plainField(holder, { ...d, read: (j) => d.read(expectObject(j)) });
+}
+
+/** Reads a list payload as a list of plain objects (the banner). */
+export function objectList(payload: JsonValue): JsonObject[] {
+  return expectList(payload).map(expectObject);
+}
