@@ -369,6 +369,8 @@ export interface RecordDecl<S, A, T> {
   isEmpty?: (record: T) => boolean;
   /** Flag to end with when no reply came (after a failure or a time-out). */
   noReplyFlag?: number;
+  /** The payload need not be an object (a value state). */
+  anyPayload?: boolean;
 }
 
 /** Single record: the payload read as one record replaces "data"; the flag becomes the time. */
@@ -393,7 +395,7 @@ export function recordRequest<S extends ChangeNotifier, A extends object, T>(
               state().flag = d.noReplyFlag as number;
             },
       onReply: (payload) => {
-        const record = d.read(expectObject(payload));
+        const record = d.read(d.anyPayload ? payload : expectObject(payload));
         const s = state();
         s.data = record;
         s.flag = d.isEmpty?.(record) ? FLAG_EMPTY : getTime();
@@ -422,7 +424,11 @@ export function valueRequest<S extends ChangeNotifier, A extends object>(
   holder: S,
   d: ValueDecl<S, A>,
 ): Op<A> {
-  return recordRequest<S, A, JsonValue>(holder, { ...d, read: (j) => j } as RecordDecl<S, A, JsonValue>);
+  return recordRequest<S, A, JsonValue>(holder, { ...d, read: (j) => j, anyPayload: true } as RecordDecl<
+    S,
+    A,
+    JsonValue
+  >);
 }
 
 export interface FieldDecl<S, A, T> {

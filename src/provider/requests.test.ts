@@ -1,0 +1,490 @@
+import type { JsonValue } from '../config/net/json';
+import { DeviceProvider } from './DeviceProvider';
+import { HomeProvider } from './HomeProvider';
+import { listState, recordState } from './ListState';
+import { MALFORMED_TEXT } from './requests';
+
+const { post, toast } = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }));
+vi.mock('../config/net/http', () => ({
+  http: { post },
+  // the wire layer's rule: time-outs and cancellations give no text
+  error: (e: { kind?: string; message: string }, cb: (t: string) => void) => {
+    if (e.kind !== 'timeout') cb(e.message);
+  },
+}));
+vi.mock('../util/toast', () => ({ toast, toastCenter: vi.fn() }));
+
+const NOW = 1_700_000_000_123;
+const refused = (message: string) => Object.assign(new Error(message), { kind: 'default' });
+const timeout = () => Object.assign(new Error('timeout'), { kind: 'timeout' });
+const page = (data: JsonValue, hasNext = true, extra: Record<string, JsonValue> = {}) => ({
+  data: { hasNext, ...extra, data },
+});
+
+/** A reply that arrives when the test says so. */
+function deferred() {
+  let resolve!: (v: unknown) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+function counted(holder: HomeProvider | DeviceProvider) {
+  const heard = vi.fn();
+  holder.addListener(heard);
+  return heard;
+}
+
+beforeEach(() => {
+  post.mockReset();
+  toast.mockReset();
+  vi.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+describe('paged list', () => {
+  const old = [{ id: 'a' }, { id: 'b' }];
+  type Row = {
+    name: string;
+    page: number;
+    reply: () => Promise<unknown>;
+    flag: number;
+    data: JsonValue[];
+    hasNext: boolean;
+    pageField: number;
+    msg: string;
+    toasted: string[];
+  };
+  it.each<Row>([
+    {
+      name: 'page 1 with rows replaces the list',
+      page: 1,
+      reply: async () => page([{ id: 'c' }], false),
+      flag: NOW,
+      data: [{ id: 'c' }],
+      hasNext: false,
+      pageField: 1,
+      msg: '',
+      toasted: [],
+    },
+    {
+      name: 'an empty page 1 empties the list with -2 and keeps hasNext',
+      page: 1,
+      reply: async () => page([], true),
+      flag: -2,
+      data: [],
+      hasNext: true,
+      pageField: 1,
+      msg: '',
+      toasted: [],
+    },
+    {
+      name: 'an empty page 3 keeps the list with 2 and stores hasNext',
+      page: 3,
+      reply: async () => page([], false),
+      flag: 2,
+      data: old,
+      hasNext: false,
+      pageField: 3,
+      msg: '',
+      toasted: [],
+    },
+    {
+      name: 'page 2 appends and stores its page',
+      page: 2,
+      reply: async () => page([{ id: 'c' }, { id: 'd' }, { id: 'e' }]),
+      flag: NOW,
+      data: [...old, { id: 'c' }, { id: 'd' }, { id: 'e' }],
+      hasNext: true,
+      pageField: 2,
+      msg: '',
+      toasted: [],
+    },
+    {
+      name: 'a refusal keeps the list, flags -1 and toasts',
+      page: 2,
+      reply: async () => {
+        throw refused('无权限');
+      },
+      flag: -1,
+      data: old,
+      hasNext: true,
+      pageField: 1,
+      msg: '无权限',
+      toasted: ['无权限'],
+    },
+    {
+      name: 'a time-out changes nothing and shows nothing',
+      page: 1,
+      reply: async () => {
+        throw timeout();
+      },
+      flag: 0,
+      data: old,
+      hasNext: true,
+      pageField: 1,
+      msg: '',
+      toasted: [],
+    },
+  ])('$name', async (row) => {
+    const home = new HomeProvider();
+    home.allDeviceListData.data.push(...old);
+    const heard = counted(home);
+    post.mockImplementationOnce(row.reply);
+    await expect(
+      home.getUserDeviceList({ page: row.page, type: '-1', userId: 'u1' }),
+    ).resolves.toBeUndefined();
+    expect(post).toHaveBeenCalledWith(`app/device/getUserDeviceList?pageSize=10&page=${row.page}`, {
+      userId: 'u1',
+      type: '-1',
+    });
+    const s = home.allDeviceListData;
+    expect({ flag: s.flag, msg: s.msg, data: s.data }).toEqual({
+      flag: row.flag,
+      msg: row.msg,
+      data: row.data,
+    });
+    expect(home.allDeviceListHasNext).toBe(row.hasNext);
+    expect(home.allDeviceListPage).toBe(row.pageField);
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(row.toasted);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the old rows on screen until the reply to page 1 arrives, in the same list object', async () => {
+    const home = new HomeProvider();
+    const list = home.allDeviceListData.data;
+    list.push({ id: 'a' });
+    const d = deferred();
+    post.mockReturnValueOnce(d.promise);
+    const done = home.getUserDeviceList({ page: 1 });
+    expect(home.allDeviceListData.data).toEqual([{ id: 'a' }]);
+    d.resolve(page([{ id: 'b' }]));
+    await done;
+    expect(home.allDeviceListData.data).toBe(list);
+    expect(list).toEqual([{ id: 'b' }]);
+  });
+
+  it('defaults to page 1 and empty identifiers', async () => {
+    const home = new HomeProvider();
+    post.mockResolvedValueOnce(page([]));
+    await home.getUserInvoiceManagerList();
+    expect(post).toHaveBeenCalledWith('app/user/getUserInvoiceManagerList?pageSize=10&page=1', {
+      userId: '',
+    });
+  });
+});
+
+describe('paged list with total', () => {
+  it('copies totalRows, also on an empty page, and zeroes it on failure', async () => {
+    const home = new HomeProvider();
+    const ten = Array.from({ length: 10 }, (_, i) => ({ id: String(i) }));
+    post.mockResolvedValueOnce(page(ten, true, { totalRows: 17 }));
+    await home.getUserWorkOrderList({ userId: 'u1' });
+    expect(home.workOrderData).toMatchObject({ totalRows: 17, flag: NOW });
+    expect(home.workOrderData.data).toHaveLength(10);
+
+    post.mockResolvedValueOnce(page([], false, { totalRows: 12 }));
+    await home.getFailureDeclareList({ page: 1 });
+    expect(home.failureDeclareData).toMatchObject({ totalRows: 12, flag: -2 });
+
+    post.mockRejectedValueOnce(refused('服务器连接失败'));
+    await home.getUserWorkOrderList({ page: 2 });
+    expect(home.workOrderData).toMatchObject({ totalRows: 0, flag: -1, msg: '服务器连接失败' });
+    expect(home.workOrderData.data).toHaveLength(10);
+  });
+});
+
+describe('paged list by type', () => {
+  it('fills only the state of its type', async () => {
+    const home = new HomeProvider();
+    post.mockResolvedValueOnce(page([{ id: 'x' }, { id: 'y' }], false));
+    await home.getUserDeviceListt({ type: '3', userId: 'u', searchContent: 'abc' });
+    expect(post).toHaveBeenCalledWith('app/device/getUserDeviceList?pageSize=10&page=1', {
+      userId: 'u',
+      type: '3',
+      searchContent: 'abc',
+    });
+    expect(home.deviceListData3.data).toHaveLength(2);
+    expect(home.deviceList3HasNext).toBe(false);
+    for (const other of [
+      home.deviceListData0,
+      home.deviceListData1,
+      home.deviceListData2,
+      home.deviceListData4,
+    ]) {
+      expect(other).toEqual(listState());
+    }
+  });
+
+  it('with an unknown type posts, stores nothing, toasts a failure, notifies once', async () => {
+    const home = new HomeProvider();
+    const snapshot = () => JSON.stringify({ ...home, version: 0 });
+    const before = snapshot();
+    const heard = counted(home);
+    post.mockResolvedValueOnce(page([{ id: 'x' }]));
+    await home.getUserDeviceListt({ type: '7' });
+    post.mockRejectedValueOnce(refused('失败'));
+    await home.getUserDeviceListt({ type: '7' });
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(snapshot()).toBe(before);
+    expect(toast).toHaveBeenCalledWith('失败');
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('fixed parameters of the declarations', () => {
+  it('renewal contracts always ask for page 1 with type "2" and reset their page', async () => {
+    const home = new HomeProvider();
+    home.contract2Page = 4;
+    post.mockResolvedValueOnce(page([{ id: 'c' }]));
+    await home.getUserContract2ManagerList({ page: 2, type: 'x', userId: 'u' });
+    expect(post).toHaveBeenCalledWith('app/user/getUserContractManagerList?pageSize=10&page=1', {
+      userId: 'u',
+      type: '2',
+    });
+    expect(home.contract2Page).toBe(1);
+  });
+
+  it('the news strip asks five a page and has no has-next field', async () => {
+    const home = new HomeProvider();
+    home.information1Data.data.push({ id: 'n1' });
+    post.mockResolvedValueOnce(page([], false));
+    await home.getInformationList1({ page: 2 });
+    expect(post).toHaveBeenCalledWith('app/information/getInformationList?pageSize=5&page=2', {});
+    expect(home.information1Data).toMatchObject({ flag: 2, data: [{ id: 'n1' }] });
+    expect('information1HasNext' in home).toBe(false);
+  });
+});
+
+describe('not-paged list', () => {
+  it.each([
+    ['an empty cart', [], -2, 0],
+    ['three items', [{ id: '1' }, { id: '2' }, { id: '3' }], NOW, 3],
+  ])('%s', async (_n, payload, flag, count) => {
+    const home = new HomeProvider();
+    home.deviceCartData.data.push({ id: 'old' });
+    post.mockResolvedValueOnce({ data: payload });
+    await home.getUserDeviceCartList({ userId: 'u' });
+    expect(post).toHaveBeenCalledWith('app/device/getUserDeviceCartList', { userId: 'u' });
+    expect(home.deviceCartData.flag).toBe(flag);
+    expect(home.deviceCartData.data).toHaveLength(count);
+  });
+});
+
+describe('list inside a record', () => {
+  it('reads workOrderReplyList; a failure keeps the previous replies', async () => {
+    const home = new HomeProvider();
+    post.mockResolvedValueOnce({
+      data: { id: 'w', title: 't', workOrderReplyList: [{ id: 'r1' }, { id: 'r2' }] },
+    });
+    await home.getUserWorkOrderDetail({ id: 'w', userId: 'u' });
+    expect(post).toHaveBeenCalledWith('app/user/getUserWorkOrderDetail?', { userId: 'u', id: 'w' });
+    expect(home.workOrderDetailData).toEqual({ flag: NOW, msg: '', data: [{ id: 'r1' }, { id: 'r2' }] });
+
+    post.mockRejectedValueOnce(refused('网络连接失败'));
+    await home.getUserWorkOrderDetail({ id: 'w' });
+    expect(home.workOrderDetailData).toEqual({
+      flag: -1,
+      msg: '网络连接失败',
+      data: [{ id: 'r1' }, { id: 'r2' }],
+    });
+
+    post.mockResolvedValueOnce({ data: { id: 'w', workOrderReplyList: [] } });
+    await home.getUserWorkOrderDetail({ id: 'w' });
+    expect(home.workOrderDetailData).toMatchObject({ flag: -2, data: [] });
+  });
+});
+
+describe('record', () => {
+  it('replaces the record; a failure keeps it with -1', async () => {
+    const device = new DeviceProvider();
+    post.mockResolvedValueOnce({ data: { id: 'd1', deviceId: 'c1' } });
+    await device.getUserDeviceDetail({ id: 'd1', userId: 'u' });
+    expect(post).toHaveBeenCalledWith('app/device/getUserDeviceDetail', { userId: 'u', id: 'd1' });
+    expect(device.deviceDetail).toEqual({ flag: NOW, msg: '', data: { id: 'd1', deviceId: 'c1' } });
+
+    post.mockRejectedValueOnce(refused('设备不存在'));
+    await device.getUserDeviceDetail({ id: 'd1' });
+    expect(device.deviceDetail).toEqual({ flag: -1, msg: '设备不存在', data: { id: 'd1', deviceId: 'c1' } });
+  });
+
+  it.each([
+    ['a refusal', () => refused('不存在'), '不存在', ['不存在']],
+    ['a time-out', timeout, '', []],
+  ])('the fault declaration detail ends at -2 after %s', async (_n, fail, msg, toasted) => {
+    const home = new HomeProvider();
+    post.mockRejectedValueOnce(fail());
+    await home.getFailureDeclareDetail({ id: 'g', userId: 'u' });
+    expect(post).toHaveBeenCalledWith('app/user/getFailureDeclareDetail?', { userId: 'u', id: 'g' });
+    expect(home.failureDeclareDetail).toEqual({ flag: -2, msg, data: null });
+    expect(toast.mock.calls.map((c) => c[0])).toEqual(toasted);
+  });
+});
+
+describe('run data', () => {
+  it.each([
+    ['no runData', { id: 'r' }, -2],
+    ['an empty runData', { id: 'r', runData: [] }, -2],
+    ['one entry', { id: 'r', runData: [{ ch: 1 }] }, NOW],
+  ])('with %s stores the record', async (_n, payload, flag) => {
+    const device = new DeviceProvider();
+    post.mockResolvedValueOnce({ data: payload });
+    await device.getDeviceRunData({ id: 'c1' });
+    expect(post).toHaveBeenCalledWith('app/dr/getDeviceRunStatus', { deviceId: 'c1' });
+    expect(device.deviceRunData).toEqual({ flag, msg: '', data: payload });
+  });
+});
+
+describe('value', () => {
+  it('keeps the payload unchanged', async () => {
+    const home = new HomeProvider();
+    post.mockResolvedValueOnce({ data: 1200 });
+    await home.getYajinSum({ userId: 'u' });
+    expect(post).toHaveBeenCalledWith('app/user/getUserDepositTotal', { userId: 'u' });
+    expect(home.yajinSum).toEqual({ flag: NOW, msg: '', data: 1200 });
+  });
+});
+
+describe('plain field, counter and notice', () => {
+  it('the banner replaces the list; a failure only toasts', async () => {
+    const home = new HomeProvider();
+    const banner = [{ image: 'a.png', link: '', linkType: 1 }];
+    post.mockResolvedValueOnce({ data: banner });
+    await home.getRecommendImage();
+    expect(post).toHaveBeenCalledWith('app/common/getRecommendImage', { plate: 2, source: '1' });
+    expect(home.lunboImg).toEqual(banner);
+    post.mockRejectedValueOnce(refused('失败'));
+    const heard = counted(home);
+    await home.getRecommendImage();
+    expect(home.lunboImg).toEqual(banner);
+    expect(toast).toHaveBeenCalledWith('失败');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a counter holds the payload under "data"; a failure keeps it', async () => {
+    const device = new DeviceProvider();
+    post.mockRejectedValueOnce(refused('失败'));
+    await device.getWorkOrderReplyNoReadCount({ userId: 'u' });
+    expect(device.workOrderReplyNoReadCount).toBeNull();
+    expect(toast).toHaveBeenCalledWith('失败');
+    post.mockResolvedValueOnce({ data: 3 });
+    await device.getWorkOrderReplyNoReadCount({ userId: 'u' });
+    expect(post).toHaveBeenLastCalledWith('app/user/getWorkOrderReplyNoReadCount', {
+      userId: 'u',
+      workOrderId: '',
+    });
+    expect(device.workOrderReplyNoReadCount).toEqual({ data: 3 });
+  });
+
+  it('the notice replaces the previous one; a failure keeps it', async () => {
+    const device = new DeviceProvider();
+    post.mockResolvedValueOnce({ data: { id: 'n', title: '停电通知' } });
+    await device.getNotice1();
+    expect(post).toHaveBeenCalledWith('app/common/getNotice', {});
+    expect(device.getNoticezz).toEqual({ id: 'n', title: '停电通知' });
+    post.mockRejectedValueOnce(timeout());
+    await device.getNotice1();
+    expect(device.getNoticezz).toEqual({ id: 'n', title: '停电通知' });
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
+
+describe('replies that are no longer wanted', () => {
+  it('drops a late load-more that arrives after a refresh', async () => {
+    const home = new HomeProvider();
+    const more = deferred();
+    const refresh = deferred();
+    post.mockReturnValueOnce(more.promise).mockReturnValueOnce(refresh.promise);
+    const heard = counted(home);
+    const a = home.getUserDeviceList({ page: 2 });
+    const b = home.getUserDeviceList({ page: 1 });
+    refresh.resolve(page([{ id: 'fresh' }]));
+    await b;
+    more.resolve(page([{ id: 'stale' }], false));
+    await a;
+    expect(home.allDeviceListData.data).toEqual([{ id: 'fresh' }]);
+    expect(home.allDeviceListHasNext).toBe(true);
+    expect(home.allDeviceListPage).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps a load-more asked after a refresh started', async () => {
+    const home = new HomeProvider();
+    const refresh = deferred();
+    const more = deferred();
+    post.mockReturnValueOnce(refresh.promise).mockReturnValueOnce(more.promise);
+    const a = home.getUserDeviceList({ page: 1 });
+    const b = home.getUserDeviceList({ page: 2 });
+    refresh.resolve(page([{ id: '1' }]));
+    more.resolve(page([{ id: '2' }]));
+    await Promise.all([a, b]);
+    expect(home.allDeviceListData.data).toEqual([{ id: '1' }, { id: '2' }]);
+    expect(home.allDeviceListPage).toBe(2);
+  });
+
+  it('drops the detail of an earlier device and its failure toast', async () => {
+    const device = new DeviceProvider();
+    const first = deferred();
+    const second = deferred();
+    post.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const a = device.getUserDeviceDetail({ id: 'A' });
+    const b = device.getUserDeviceDetail({ id: 'B' });
+    second.resolve({ data: { id: 'B' } });
+    await b;
+    first.reject(refused('A 失败'));
+    await a;
+    expect(device.deviceDetail).toEqual({ flag: NOW, msg: '', data: { id: 'B' } });
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('fills the fresh state a screen put in place while the request was in flight', async () => {
+    const device = new DeviceProvider();
+    const d = deferred();
+    post.mockReturnValueOnce(d.promise);
+    const done = device.getOrderDetail({ orderId: 'o', userId: 'u' });
+    device.orderDetail = recordState();
+    const fresh = device.orderDetail;
+    d.resolve({ data: { id: 'o' } });
+    await done;
+    expect(device.orderDetail).toBe(fresh);
+    expect(fresh).toEqual({ flag: NOW, msg: '', data: { id: 'o' } });
+  });
+});
+
+describe('malformed replies', () => {
+  it.each([
+    ['a null result (the {code, message} stand-in)', { data: { code: 'success', message: 'ok' } }],
+    ['a payload that is a list', { data: [{ id: '1' }] }],
+    ['"data" that is not a list', { data: { hasNext: true, data: 'x' } }],
+    ['an element that is not an object', { data: { hasNext: true, data: [{ id: '1' }, 5] } }],
+  ])('a paged list with %s fails with -1 and keeps its rows', async (_n, reply) => {
+    const home = new HomeProvider();
+    home.contractData.data.push({ id: 'kept' });
+    home.contractHasNext = false;
+    const heard = counted(home);
+    post.mockResolvedValueOnce(reply);
+    await expect(home.getUserContractManagerList({ page: 1 })).resolves.toBeUndefined();
+    expect(home.contractData).toEqual({ flag: -1, msg: MALFORMED_TEXT, data: [{ id: 'kept' }] });
+    expect(home.contractHasNext).toBe(false);
+    expect(toast).toHaveBeenCalledWith(MALFORMED_TEXT);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('a record whose reader throws fails with -1 and keeps the previous record', async () => {
+    const device = new DeviceProvider();
+    device.deviceDetaildata = { flag: 5, msg: '', data: { id: 'p' } };
+    post.mockResolvedValueOnce({ data: 'not a record' });
+    await device.getDeviceDetail({ id: 'p' });
+    expect(device.deviceDetaildata).toEqual({ flag: -1, msg: MALFORMED_TEXT, data: { id: 'p' } });
+  });
+
+  it('a post that throws at once still ends with one notify', async () => {
+    const device = new DeviceProvider();
+    const heard = counted(device);
+    post.mockImplementationOnce(() => {
+      throw refused('炸了');
+    });
+    await expect(device.getInvoiceInfo({ userId: 'u' })).resolves.toBeUndefined();
+    expect(device.invoiceInfo).toMatchObject({ flag: -1, msg: '炸了' });
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
