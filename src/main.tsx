@@ -1,6 +1,10 @@
-// Temporary start page; the app entry replaces it.
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
+import { createProviders } from './provider/registry';
+import { push } from './util/navigator';
+import { lockPortrait } from './util/platform/orientation';
+import { FlashPage } from './page/FlashPage';
+import { MyApp } from './page/root';
 
 unstableSetRender((node, container) => {
   const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
@@ -13,4 +17,10 @@ unstableSetRender((node, container) => {
   };
 });
 
-createRoot(document.getElementById('root')!).render(<div>Velmora</div>);
+// The four app-wide holders, created once in the order user, home, my-deal, device.
+createProviders();
+
+createRoot(document.getElementById('root')!).render(<MyApp />);
+void push(<FlashPage />, { isNoClose: false, duration: 0, isMove: false });
+
+lockPortrait();

@@ -1,0 +1,4 @@
+/** The tab shell. */
+export function App() {
+  return null;
+}

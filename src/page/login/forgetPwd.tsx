@@ -1,0 +1,3 @@
+export function ForgetPwd() {
+  return null;
+}

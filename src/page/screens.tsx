@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+import { push, type PushOptions } from '../util/navigator';
+
+// Every screen after the splash is loaded on demand, so the first screen carries only itself.
+type Module = Record<string, unknown>;
+
+async function open<P extends object>(
+  load: () => Promise<Module>,
+  name: string,
+  props: P,
+  opts?: PushOptions,
+): Promise<unknown> {
+  const C = (await load())[name] as ComponentType<P> | undefined;
+  if (!C) return undefined;
+  return push(<C {...props} />, opts);
+}
+
+/** The whole stack is replaced: the road's screen becomes the only one. */
+const replace = (opts?: PushOptions): PushOptions => ({ ...opts, isNoClose: false });
+
+export const openYinDaoPage = () =>
+  open(() => import('./YinDaoPage'), 'YinDaoPage', {}, replace({ isMove: false }));
+
+export const openLoginPage = (opts?: PushOptions) =>
+  open(() => import('./login/login'), 'LoginPage', {}, replace(opts));
+
+export const openGuangGaoPage = (id: string) =>
+  open(() => import('./GuangGaoPage'), 'GuangGaoPage', { id }, replace());
+
+export const openApp = (opts?: PushOptions) => open(() => import('./App'), 'App', {}, replace(opts));
+
+export const openRegister = () => open(() => import('./login/Register'), 'Register', {});
+
+export const openForgetPwd = () => open(() => import('./login/forgetPwd'), 'ForgetPwd', {});
+
+// Screens of other parts of the app: opened once their files exist; until then the tap does nothing.
+const later = import.meta.glob<Module>(['./my/notice/Information.tsx']);
+
+function openLater(path: string, name: string, opts?: PushOptions): Promise<unknown> {
+  const load = later[path];
+  if (!load) return Promise.resolve(undefined);
+  return open(load, name, {}, opts).catch(() => undefined);
+}
+
+/** The message-record screen ("消息记录"). */
+export const openInformation = () => openLater('./my/notice/Information.tsx', 'Information');
