@@ -3,7 +3,7 @@
  * Anything else (other schemes, "http" followed by junk, blanks around it) is refused.
  */
 export function isHttpUrl(text: unknown): text is string {
-  if (typeof text !== 'string' || !/^https?:\/\//i.test(text)) return false;
+  if (typeof text !== 'string' || !/^https?:\/\/[^/?#\\]/i.test(text)) return false;
   // URL() forgives surrounding blanks and control characters; a stored address should carry none
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);

@@ -1,4 +1,4 @@
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import './lists.css';
 
 export enum ListViewType {
@@ -64,22 +64,18 @@ interface RowProps {
   index: number;
   item: unknown;
   extra: unknown;
-  sep: boolean;
   drawers: { current: Drawers };
 }
 
 const Row = memo(
-  function Row({ index, sep, drawers }: RowProps) {
+  function Row({ index, drawers }: RowProps) {
     return (
-      <>
-        <div className="mylist-row" data-row={index}>
-          {drawers.current.itemBuilder(index)}
-        </div>
-        {sep && drawers.current.divider}
-      </>
+      <div className="mylist-row" data-row={index}>
+        {drawers.current.itemBuilder(index)}
+      </div>
     );
   },
-  (a, b) => a.index === b.index && a.item === b.item && a.extra === b.extra && a.sep === b.sep,
+  (a, b) => a.index === b.index && a.item === b.item && a.extra === b.extra,
 );
 
 interface ChunkProps {
@@ -100,9 +96,8 @@ const Chunk = memo(
     const rows: ReactNode[] = [];
     for (let i = start; i < end; i++) {
       const sep = separators === 'all' || (separators === 'between' && !(tail && i === end - 1));
-      rows.push(
-        <Row key={i} index={i} item={items ? items[i] : {}} extra={extra} sep={sep} drawers={drawers} />,
-      );
+      rows.push(<Row key={i} index={i} item={items ? items[i] : {}} extra={extra} drawers={drawers} />);
+      if (sep) rows.push(<Fragment key={'d' + i}>{drawers.current.divider}</Fragment>);
     }
     return <div className="mylist-chunk">{rows}</div>;
   },

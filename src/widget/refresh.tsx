@@ -149,11 +149,16 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
 const header = buildClassicHeader();
 const footer = buildCustomFooter();
 
-class NoProgress extends Error {}
+/** Thrown to the load-more part so that it waits for the user instead of asking again at once. */
+export class NoProgress extends Error {}
 
-function RefreshingList<T>(props: RefreshListViewProps<T>) {
-  const { state, hasNext } = props;
-  const rows = state.data;
+/** Ask-and-wait for the two gestures; both always end their spinner, also when the loader throws. */
+export function useListLoaders(props: {
+  state: ListState<readonly unknown[]>;
+  hasNext: boolean;
+  onRefresh: () => unknown;
+  onLoadMore?: () => unknown;
+}) {
   const [refreshing, setRefreshing] = useState(false);
   const [loading, setLoading] = useState(false);
   const failedRef = useRef(false);
@@ -186,6 +191,16 @@ function RefreshingList<T>(props: RefreshListViewProps<T>) {
     // a page that brought nothing while more are promised would be asked for again at once
     if (!ok || (now.hasNext && now.state.data.length <= before)) throw new NoProgress();
   }, []);
+
+  return { refresh, loadMore, refreshing, loading, failedRef, live };
+}
+
+function RefreshingList<T>(props: RefreshListViewProps<T>) {
+  const { state, hasNext } = props;
+  const rows = state.data;
+  const { refresh, loadMore, refreshing, loading, failedRef } = useListLoaders(props);
+  const live = useRef(props);
+  live.current = props;
 
   const itemRef = useRef(props.item);
   itemRef.current = props.item;

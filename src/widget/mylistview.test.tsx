@@ -1,0 +1,151 @@
+import { render } from '@testing-library/react';
+import { endMarkerShown, ListViewType, MyListView } from './mylistview';
+import { endMarkerShown1, ListViewType1, MyListView1 } from './mylistview1';
+
+const divider = <hr className="div" />;
+
+function list(type: ListViewType, itemCount: number, hasNext: boolean) {
+  return render(
+    <MyListView
+      itemBuilder={(i) => <span className="row">{i}</span>}
+      itemCount={itemCount}
+      listViewType={type}
+      divider={divider}
+      hasNext={hasNext}
+    />,
+  ).container;
+}
+
+describe('end marker', () => {
+  it.each([
+    [0, false, false, false],
+    [1, false, false, true],
+    [3, false, false, true],
+    [4, false, true, true],
+    [20, false, true, true],
+    [20, true, false, true],
+    [3, true, false, true],
+    [0, true, false, false],
+  ])('%s rows, hasNext %s: MyListView %s, MyListView1 %s', (count, hasNext, shown, shown1) => {
+    expect(endMarkerShown(count, hasNext)).toBe(shown);
+    expect(endMarkerShown1(count)).toBe(shown1);
+    const c = list(ListViewType.Separated, count, hasNext);
+    expect(c.querySelector('[data-testid="end-marker"]') !== null).toBe(shown);
+    const c1 = render(
+      <MyListView1
+        itemBuilder={(i) => <span>{i}</span>}
+        itemCount={count}
+        listViewType={ListViewType1.Separated}
+        divider={divider}
+        hasNext={hasNext}
+      />,
+    ).container;
+    expect(c1.querySelector('[data-testid="end-marker"]') !== null).toBe(shown1);
+  });
+
+  it('shows once the last page is in', () => {
+    const { container, rerender } = render(
+      <MyListView itemBuilder={(i) => i} itemCount={20} listViewType={ListViewType.Separated} hasNext />,
+    );
+    expect(container.textContent).not.toContain('我是有底线的');
+    rerender(
+      <MyListView
+        itemBuilder={(i) => i}
+        itemCount={20}
+        listViewType={ListViewType.Separated}
+        hasNext={false}
+      />,
+    );
+    expect(container.textContent).toContain('我是有底线的');
+  });
+});
+
+describe('layouts', () => {
+  it.each([
+    [ListViewType.Separated, 0, 0],
+    [ListViewType.Separated, 1, 0],
+    [ListViewType.Separated, 3, 2],
+    [ListViewType.Separated, 4, 3],
+    [ListViewType.Separated, 60, 59],
+    [ListViewType.SeparatedExpanded, 5, 5],
+    [ListViewType.SeparatedExpanded, 0, 0],
+    [ListViewType.Builder, 5, 0],
+    [ListViewType.BuilderExpanded, 5, 0],
+  ])('%s with %s rows has %s dividers', (type, count, dividers) => {
+    const c = list(type, count, false);
+    expect(c.querySelectorAll('.row')).toHaveLength(count);
+    expect(c.querySelectorAll('hr.div')).toHaveLength(dividers);
+  });
+
+  it('puts the end marker directly under the fourth row, with no divider after it', () => {
+    const c = list(ListViewType.Separated, 4, false);
+    const rows = c.querySelectorAll('.mylist-row');
+    expect(rows[3].nextElementSibling).toBeNull();
+    expect(c.querySelector('.mylist-end')!.textContent).toBe('我是有底线的');
+  });
+
+  it('fills the free height only in the expanded layouts', () => {
+    expect(list(ListViewType.BuilderExpanded, 1, false).querySelector('.mylist.expanded')).not.toBeNull();
+    expect(list(ListViewType.Separated, 1, false).querySelector('.mylist.expanded')).toBeNull();
+  });
+});
+
+describe('drawing on append', () => {
+  it('draws only the new rows when a page is appended, at page 100 as at page 2', () => {
+    const items: { id: number }[] = [];
+    let drawn = 0;
+    const view = (extra?: unknown) => (
+      <MyListView
+        itemBuilder={(i) => {
+          drawn++;
+          return <span>{items[i].id}</span>;
+        }}
+        itemCount={items.length}
+        listViewType={ListViewType.Separated}
+        divider={divider}
+        hasNext
+        items={items}
+        extraData={extra}
+      />
+    );
+    const { rerender, container } = render(view());
+    const perPage: number[] = [];
+    for (let p = 0; p < 100; p++) {
+      for (let i = 0; i < 10; i++) items.push({ id: items.length });
+      drawn = 0;
+      rerender(view());
+      perPage.push(drawn);
+    }
+    expect(new Set(perPage)).toEqual(new Set([10]));
+    expect(container.querySelectorAll('.mylist-row')).toHaveLength(1000);
+    expect(container.querySelectorAll('hr.div')).toHaveLength(999);
+
+    // a refresh puts other records in the same list: every row is drawn anew
+    for (let i = 0; i < items.length; i++) items[i] = { id: -i };
+    drawn = 0;
+    rerender(view());
+    expect(drawn).toBe(1000);
+    drawn = 0;
+    rerender(view('selection changed'));
+    expect(drawn).toBe(1000);
+  });
+
+  it('redraws every row when no records are given', () => {
+    let drawn = 0;
+    const view = () => (
+      <MyListView
+        itemBuilder={(i) => {
+          drawn++;
+          return i;
+        }}
+        itemCount={30}
+        listViewType={ListViewType.Builder}
+        hasNext={false}
+      />
+    );
+    const { rerender } = render(view());
+    drawn = 0;
+    rerender(view());
+    expect(drawn).toBe(30);
+  });
+});
