@@ -1,0 +1,119 @@
+// Pictures: uploads kept in memory, a few generated sample pictures, and
+// placeholder pictures of any size. No image files ship with the stand-in.
+import { deflateSync } from 'node:zlib';
+
+const crcTable = (() => {
+  const t = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    t[n] = c >>> 0;
+  }
+  return t;
+})();
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(td));
+  return Buffer.concat([len, td, crc]);
+}
+
+/** A W x H RGB PNG; pixel(x, y) answers [r, g, b]. */
+export function makePng(w, h, pixel) {
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  let o = 0;
+  for (let y = 0; y < h; y++) {
+    raw[o++] = 0;
+    for (let x = 0; x < w; x++) {
+      const [r, g, b] = pixel(x, y);
+      raw[o++] = r;
+      raw[o++] = g;
+      raw[o++] = b;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function hue(seed) {
+  let h = 0;
+  for (const ch of String(seed)) h = (h * 31 + ch.codePointAt(0)) >>> 0;
+  return h % 360;
+}
+
+function hsl(h, s, l) {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** A gradient picture with a cabinet-like block, coloured after the seed. */
+function samplePng(seed, w, h) {
+  const base = hue(seed);
+  return makePng(w, h, (x, y) => {
+    const inBox = x > w * 0.3 && x < w * 0.7 && y > h * 0.2 && y < h * 0.85;
+    if (inBox) return Math.floor(y / 12) % 2 === 0 ? [60, 64, 72] : [90, 96, 108];
+    return hsl((base + (x / w) * 40) % 360, 0.55, 0.45 + (y / h) * 0.3);
+  });
+}
+
+function escapeXml(s) {
+  return String(s).replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function placeholderSvg(w, h, key) {
+  const [r, g, b] = hsl(hue(key), 0.45, 0.7);
+  const size = Math.max(10, Math.min(w, h) / 6);
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+      `<rect width="100%" height="100%" fill="rgb(${r},${g},${b})"/>` +
+      `<text x="50%" y="50%" font-size="${size}" text-anchor="middle" dominant-baseline="middle" fill="#fff">${escapeXml(key)}</text>` +
+      `</svg>`,
+  );
+}
+
+/** The sample pictures that fixtures refer to, by image-store path. */
+export function samplePictures() {
+  const out = new Map();
+  const png = (path, w, h) => out.set(path, { type: 'image/png', data: samplePng(path, w, h) });
+  for (let i = 1; i <= 6; i++) png(`sample/device${i}.png`, 240, 240);
+  for (let i = 1; i <= 3; i++) png(`sample/banner${i}.png`, 750, 320);
+  png('sample/advert.png', 750, 1334);
+  png('sample/avatar.png', 160, 160);
+  for (let i = 1; i <= 4; i++) png(`sample/news${i}.png`, 320, 200);
+  for (let i = 1; i <= 3; i++) png(`sample/fault${i}.png`, 300, 300);
+  png('sample/contract.png', 600, 800);
+  png('sample/manual.png', 320, 200);
+  out.set('sample/logo.svg', { type: 'image/svg+xml', data: placeholderSvg(200, 200, 'Velmora') });
+  return out;
+}
+
+export function sniffType(buf, name = '') {
+  if (buf.length > 3 && buf[0] === 0xff && buf[1] === 0xd8) return 'image/jpeg';
+  if (buf.length > 8 && buf[0] === 0x89 && buf[1] === 0x50) return 'image/png';
+  if (buf.length > 6 && buf.toString('ascii', 0, 3) === 'GIF') return 'image/gif';
+  if (/\.svg$/i.test(name)) return 'image/svg+xml';
+  if (/\.webp$/i.test(name)) return 'image/webp';
+  return 'application/octet-stream';
+}

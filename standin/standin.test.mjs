@@ -1,0 +1,213 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest';
+import { createHash } from 'node:crypto';
+import { startStandin } from './server.mjs';
+
+const md5 = (s) => createHash('md5').update(s, 'utf8').digest('hex');
+let s;
+
+beforeAll(async () => {
+  s = await startStandin({ port: 0, test: true });
+});
+afterAll(() => s.close());
+beforeEach(() => fetch(`${s.url}/__test/reset`, { method: 'POST' }));
+
+const post = async (path, body, query = '') => {
+  const r = await fetch(`${s.url}/${path}${query}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
+  });
+  return { status: r.status, text: await r.text() };
+};
+const override = (spec) => fetch(`${s.url}/__test/override`, { method: 'POST', body: JSON.stringify(spec) });
+
+describe('envelope and accounts', () => {
+  it('logs the sample user in with the MD5 of the password and keeps the 19-digit id', async () => {
+    const { text } = await post('app/user/login', { userName: 'velmora', password: md5('123456') });
+    expect(text.startsWith('{"resultCode":"success","resultMsg":')).toBe(true);
+    expect(text).toContain('"id":1862345678901234567,');
+    expect(text).toContain('"password":"');
+  });
+
+  it.each([
+    ['wrong password', { userName: 'velmora', password: md5('654321') }],
+    ['plain password', { userName: 'velmora', password: '123456' }],
+    ['unknown user', { userName: 'nobody', password: md5('123456') }],
+  ])('refuses a %s with a Chinese message', async (_, body) => {
+    const reply = JSON.parse((await post('app/user/login', body)).text);
+    expect(reply.resultCode).toBe('fail');
+    expect(reply.resultMsg).toMatch(/[\u4e00-\u9fa5]/);
+    expect(reply.result).toBeNull();
+  });
+
+  it('registers with a code, then the new user logs in until a reset', async () => {
+    const mobile = '13700001234';
+    const bad = JSON.parse(
+      (
+        await post('app/user/addRegisterInfo', {
+          mobile,
+          companyName: '测试',
+          realName: '张三',
+          password: 'abc123',
+          remark: '',
+          code: '000000',
+        })
+      ).text,
+    );
+    expect(bad.resultCode).toBe('fail');
+    expect(
+      JSON.parse((await post('app/common/sendCode', { mobile, source: '1', type: '' })).text).resultCode,
+    ).toBe('success');
+    const reg = JSON.parse(
+      (
+        await post('app/user/addRegisterInfo', {
+          mobile,
+          companyName: '测试',
+          realName: '张三',
+          password: 'abc123',
+          remark: '',
+          code: '123456',
+        })
+      ).text,
+    );
+    expect(reg.resultCode).toBe('success');
+    const login = { userName: mobile, password: md5('abc123') };
+    expect(JSON.parse((await post('app/user/login', login)).text).resultCode).toBe('success');
+    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    expect(JSON.parse((await post('app/user/login', login)).text).resultCode).toBe('fail');
+  });
+
+  it('changes the password only with the right old one', async () => {
+    const userId = '1862345678901234567';
+    const wrong = await post('app/user/updatePassword', {
+      userId,
+      password: md5('new1'),
+      oldPassword: md5('bad'),
+    });
+    expect(JSON.parse(wrong.text).resultCode).toBe('fail');
+    await post('app/user/updatePassword', { userId, password: md5('new1'), oldPassword: md5('123456') });
+    const r = await post('app/user/login', { userName: 'velmora', password: md5('new1') });
+    expect(JSON.parse(r.text).resultCode).toBe('success');
+  });
+
+  it('answers an unknown path with 404 and a refusal', async () => {
+    const r = await post('app/user/noSuchThing', {});
+    expect(r.status).toBe(404);
+    expect(JSON.parse(r.text).resultCode).toBe('fail');
+  });
+
+  it('answers the CORS preflight for the JSON content type', async () => {
+    const r = await fetch(`${s.url}/app/user/login`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(r.status).toBe(204);
+    expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(r.headers.get('access-control-allow-headers')).toMatch(/content-type/i);
+  });
+});
+
+describe('test hooks', () => {
+  it('logs the raw body text in the sent key order', async () => {
+    const raw = '{"password":"x","userName":"velmora","n":12.0}';
+    await post('app/user/login', raw, '?pageSize=10&page=2');
+    const log = await (await fetch(`${s.url}/__test/log`)).json();
+    expect(log).toHaveLength(1);
+    expect(log[0]).toMatchObject({ method: 'POST', url: '/app/user/login?pageSize=10&page=2', body: raw });
+    expect(log[0].headers['content-type']).toBe('application/json');
+  });
+
+  it('applies a refusal once without running the handler', async () => {
+    await override({
+      path: 'app/user/addRegisterInfo',
+      resultCode: 'fail',
+      resultMsg: '系统维护中',
+      once: true,
+    });
+    const body = {
+      mobile: '13700005678',
+      companyName: 'A',
+      realName: 'B',
+      password: 'p',
+      remark: '',
+      code: '123456',
+    };
+    expect(JSON.parse((await post('app/user/addRegisterInfo', body)).text)).toEqual({
+      resultCode: 'fail',
+      resultMsg: '系统维护中',
+      result: null,
+    });
+    expect(JSON.parse((await post('app/user/addRegisterInfo', body)).text).resultCode).toBe('success');
+  });
+
+  it.each([
+    ['raw result', { raw: '99.999' }, 200, '{"resultCode":"success","resultMsg":null,"result":99.999}'],
+    ['whole body', { body: 'not json' }, 200, 'not json'],
+    ['status', { status: 500, body: '' }, 500, ''],
+  ])('overrides with a %s', async (_, spec, status, text) => {
+    await override({ path: '/app/user/getUserById', resultMsg: null, ...spec });
+    const r = await post('app/user/getUserById', { userId: '1862345678901234567' });
+    expect(r.status).toBe(status);
+    expect(r.text).toBe(text);
+  });
+
+  it('delays, drops and clears overrides; reset clears them too', async () => {
+    await override({ path: 'app/user/getUserById', delayMs: 150 });
+    const t0 = Date.now();
+    await post('app/user/getUserById', { userId: '10086' });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    await override({ path: 'app/user/getUserById', drop: true });
+    await expect(post('app/user/getUserById', {})).rejects.toThrow();
+    await fetch(`${s.url}/__test/clear-overrides`, { method: 'POST' });
+    expect((await post('app/user/getUserById', { userId: '10086' })).status).toBe(200);
+    await override({ path: 'app/user/getUserById', noAnswer: true });
+    const pending = post('app/user/getUserById', {}).catch(() => 'closed');
+    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+    expect(await pending).toBe('closed');
+  });
+
+  it('is absent without test mode', async () => {
+    const plain = await startStandin({ port: 0 });
+    try {
+      expect((await fetch(`${plain.url}/__test/ping`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('pictures and pages', () => {
+  it('stores an upload and serves it back, ignoring the resize query', async () => {
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'photo.jpg');
+    const r = await fetch(`${s.url}/app/common/addImage`, { method: 'POST', body: form });
+    const reply = JSON.parse(await r.text());
+    expect(reply.resultCode).toBe('success');
+    expect(reply.result).toMatch(/^upload\/\d{4}\/[0-9a-f]+\.jpg$/);
+    const img = await fetch(`${s.url}/img/${reply.result}?x-oss-process=image/resize,w_200`);
+    expect(img.headers.get('content-type')).toBe('image/jpeg');
+    expect(Buffer.from(await img.arrayBuffer())).toEqual(bytes);
+  });
+
+  it('refuses an upload without a file part', async () => {
+    const form = new FormData();
+    form.append('other', 'x');
+    const r = await fetch(`${s.url}/app/common/addImage`, { method: 'POST', body: form });
+    expect(JSON.parse(await r.text()).resultCode).toBe('fail');
+  });
+
+  it.each(['img/sample/device1.png', 'placeholder/300/200/abc', 'help/privacyPolicy.html'])(
+    'serves %s',
+    async (path) => {
+      const r = await fetch(`${s.url}/${path}`);
+      expect(r.status).toBe(200);
+      expect((await r.arrayBuffer()).byteLength).toBeGreaterThan(50);
+    },
+  );
+});
