@@ -28,7 +28,7 @@ function NewsList() {
       onLoadMore={() => home.getInformationList({ page: home.informationPage + 1 })}
       divider={divider}
       item={(n) => (
-        <div className="harness-row" style={{ padding: '16px 13px' }}>
+        <div className="harness-row" style={{ padding: '16px 13px', minHeight: 96, boxSizing: 'border-box' }}>
           <div style={{ fontSize: 15, color: '#333' }}>{String(n.title ?? '')}</div>
           <div style={{ fontSize: 12, color: '#999', marginTop: 6 }}>{String(n.showDate ?? '')}</div>
         </div>

@@ -112,12 +112,23 @@ describe('useListLoaders', () => {
   it.each([
     ['throws', () => Promise.reject(new Error('boom')), true],
     ['answers false', async () => false, true],
-    ['answers', async () => undefined, false],
+    ['answers without a reply', async () => undefined, true],
   ])('a refresh that %s ends the spinner (failed: %s)', async (_name, onRefresh, failed) => {
     const { result } = renderHook(() => useListLoaders({ state: state(3), hasNext: true, onRefresh }));
     await act(() => result.current.refresh());
     expect(result.current.refreshing).toBe(false);
     expect(result.current.failedRef.current).toBe(failed);
+  });
+
+  it('a refresh whose reply arrived is complete', async () => {
+    const s = state(3);
+    const onRefresh = async () => {
+      s.flag = 1766300000000;
+    };
+    const { result } = renderHook(() => useListLoaders({ state: s, hasNext: true, onRefresh }));
+    await act(() => result.current.refresh());
+    expect(result.current.refreshing).toBe(false);
+    expect(result.current.failedRef.current).toBe(false);
   });
 
   it('counts a refresh that leaves the list failed as failed', async () => {

@@ -175,8 +175,11 @@ export function useListLoaders(props: {
   const refresh = useCallback(async () => {
     setRefreshing(true);
     failedRef.current = false;
+    const before = live.current.state.flag;
     const ok = await settle(() => live.current.onRefresh());
-    failedRef.current = !ok || live.current.state.flag === -1;
+    // every reply writes a new flag; one left as it was means no reply came (a time-out)
+    const flag = live.current.state.flag;
+    failedRef.current = !ok || flag === -1 || flag === before;
     if (mounted.current) setRefreshing(false);
   }, []);
 
@@ -198,13 +201,11 @@ export function useListLoaders(props: {
 function RefreshingList<T>(props: RefreshListViewProps<T>) {
   const { state, hasNext } = props;
   const rows = state.data;
-  const { refresh, loadMore, refreshing, loading, failedRef } = useListLoaders(props);
-  const live = useRef(props);
-  live.current = props;
+  const { refresh, loadMore, refreshing, loading, failedRef, live } = useListLoaders(props);
 
   const itemRef = useRef(props.item);
   itemRef.current = props.item;
-  const itemBuilder = useCallback((i: number) => itemRef.current(live.current.state.data[i], i), []);
+  const itemBuilder = useCallback((i: number) => itemRef.current(live.current.state.data[i] as T, i), [live]);
 
   return (
     <div className={'refresh-list' + (props.className ? ' ' + props.className : '')} data-flag={state.flag}>

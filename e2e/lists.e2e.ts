@@ -1,0 +1,122 @@
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+
+const STANDIN = 'http://127.0.0.1:8787';
+const NEWS = 'app/information/getInformationList';
+
+function page10(from: number, hasNext: boolean, n = 10) {
+  const data = Array.from({ length: n }, (_, i) => ({
+    id: String(from + i),
+    title: `公告 ${from + i}`,
+    showDate: '2026-12-21',
+  }));
+  return JSON.stringify({ hasNext, data });
+}
+
+async function override(page: Page, o: Record<string, unknown>) {
+  const r = await page.request.post(STANDIN + '/__test/override', { data: o });
+  expect(r.ok()).toBe(true);
+}
+
+/** The pages asked of the news list, in order. */
+async function pagesAsked(page: Page): Promise<string[]> {
+  const log = (await (await page.request.get(STANDIN + '/__test/log')).json()) as { url: string }[];
+  return log
+    .filter((e) => e.url.includes(NEWS))
+    .map((e) => new URL(e.url, STANDIN).searchParams.get('page') ?? '?');
+}
+
+async function touchDrag(
+  cdp: CDPSession,
+  from: [number, number],
+  to: [number, number],
+  hold?: () => Promise<void>,
+) {
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from[0], y: from[1] }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    const x = from[0] + ((to[0] - from[0]) * i) / steps;
+    const y = from[1] + ((to[1] - from[1]) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  if (hold) await hold();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(STANDIN + '/__test/reset');
+});
+
+test('a list refreshes and pages against the stand-in, with a failure in between', async ({ page }) => {
+  await override(page, { path: NEWS, raw: page10(1, true), once: true, delayMs: 400 });
+  await page.goto('/?harness=lists');
+  // the skeleton while page 1 is on its way
+  await expect(page.locator('.shimmer-skeleton')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/lists-skeleton.png' });
+  const rows = page.locator('.harness-row');
+  await expect(rows).toHaveCount(10);
+  await expect(page.getByText('上拉加载更多')).toBeAttached();
+  await expect(page.getByText('我是有底线的')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/lists-page1.png' });
+
+  // page 2 fails: the failure text, and its retry asks for page 1 again
+  await override(page, { path: NEWS, resultCode: 'fail', resultMsg: '服务器繁忙，请稍后再试', once: true });
+  await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/lists-failed.png' });
+  await override(page, { path: NEWS, raw: page10(1, true), once: true });
+  await page.getByText('点击重试').click();
+  await expect(rows).toHaveCount(10);
+
+  // pull down: the header texts, then the refreshed rows
+  await override(page, { path: NEWS, raw: page10(101, true), once: true, delayMs: 700 });
+  const cdp = await page.context().newCDPSession(page);
+  await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await touchDrag(cdp, [187, 150], [187, 450], async () => {
+    await expect(page.getByText('松开手刷新')).toBeVisible();
+    await page.screenshot({ path: '/tmp/shots/lists-release.png' });
+  });
+  await expect(page.getByText('刷新中')).toBeVisible();
+  await expect(page.getByText('刷新完成')).toBeVisible();
+  await expect(rows.first()).toContainText('公告 101');
+  await expect(rows).toHaveCount(10);
+
+  // pull up twice: the last page ends the list with the marker
+  await override(page, { path: NEWS, raw: page10(111, false, 6), once: true, delayMs: 300 });
+  await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(rows).toHaveCount(16);
+  await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByText('我是有底线的')).toBeVisible();
+  await expect(page.getByText('上拉加载更多')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/lists-end.png' });
+
+  expect(await pagesAsked(page)).toEqual(['1', '2', '1', '1', '2']);
+});
+
+test('an empty first page offers a reload', async ({ page }) => {
+  await override(page, { path: NEWS, raw: JSON.stringify({ hasNext: false, data: [] }), once: true });
+  await page.goto('/?harness=lists');
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/lists-empty.png' });
+  await override(page, { path: NEWS, raw: page10(1, false, 3), once: true });
+  await page.getByText('点击重新加载').click();
+  await expect(page.locator('.harness-row')).toHaveCount(3);
+  // fewer than four rows: no end marker
+  await expect(page.getByText('我是有底线的')).toHaveCount(0);
+});
+
+test('the viewer swipes with its counter and closes', async ({ page }) => {
+  await page.goto('/?harness=lists&part=pictures');
+  await page.locator('.img-grid-tile').nth(1).click();
+  const counter = page.getByTestId('photo-counter');
+  await expect(counter).toHaveText('2/5');
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, [300, 400], [40, 400]);
+  await expect(counter).toHaveText('3/5');
+  await page.screenshot({ path: '/tmp/shots/photo-view.png' });
+  await page.getByRole('button', { name: '关闭' }).click();
+  await expect(counter).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/pictures.png' });
+});
