@@ -1,0 +1,249 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import {
+  NavigatorHost,
+  pop,
+  push,
+  resetNavigator,
+  showEntry,
+  type EntryHandle,
+  stackDepth,
+  systemBack,
+  useEntryHandle,
+  useSystemBack,
+} from './navigator';
+
+function Page({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <div data-testid={`page-${name}`}>
+      <span>{name}</span>
+      <button onClick={() => setN(n + 1)}>{`${name}:count:${n}`}</button>
+    </div>
+  );
+}
+
+function entry(...args: Parameters<typeof showEntry>): EntryHandle {
+  let h!: EntryHandle;
+  act(() => void (h = showEntry(...args)));
+  return h;
+}
+
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+function visible(name: string): boolean {
+  const el = screen.getByTestId(`page-${name}`);
+  for (let p: HTMLElement | null = el; p; p = p.parentElement) {
+    if (p.style.visibility === 'hidden') return false;
+  }
+  return true;
+}
+
+beforeEach(async () => {
+  render(<NavigatorHost />);
+  act(() => void push(<Page name="root" />, { isNoClose: false }));
+  await flush();
+});
+
+afterEach(async () => {
+  act(() => resetNavigator());
+  cleanup();
+  await flush();
+});
+
+describe('push and pop', () => {
+  it('resolves the opener with the popped value, or undefined without one', async () => {
+    let a!: Promise<unknown>;
+    act(() => void (a = push(<Page name="a" />)));
+    await flush();
+    act(() => void pop('1'));
+    await expect(a).resolves.toBe('1');
+
+    let b!: Promise<unknown>;
+    act(() => void (b = push(<Page name="b" />, { isDelay: true })));
+    await flush();
+    act(() => void pop());
+    await expect(b).resolves.toBeUndefined();
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('keeps covered screens mounted with their state, and draws only the top', async () => {
+    fireEvent.click(screen.getByText('root:count:0'));
+    act(() => void push(<Page name="a" />));
+    await flush();
+    expect(visible('root')).toBe(false);
+    expect(visible('a')).toBe(true);
+    act(() => void pop());
+    await flush();
+    expect(screen.queryByTestId('page-a')).toBeNull();
+    expect(visible('root')).toBe(true);
+    expect(screen.getByText('root:count:1')).toBeTruthy();
+  });
+
+  it('with isNoClose false leaves the new screen as the only one and ends the others', async () => {
+    let a!: Promise<unknown>;
+    let b!: Promise<unknown>;
+    act(() => void (a = push(<Page name="a" />)));
+    act(() => void (b = push(<Page name="b" />)));
+    await flush();
+    act(() => void push(<Page name="c" />, { isNoClose: false, isMove: false }));
+    await flush();
+    expect(stackDepth()).toBe(1);
+    await expect(a).resolves.toBeUndefined();
+    await expect(b).resolves.toBeUndefined();
+    expect(screen.queryByTestId('page-root')).toBeNull();
+    expect(screen.queryByTestId('page-b')).toBeNull();
+    // the only screen is not closed by a stray pop
+    act(() => void pop('x'));
+    await flush();
+    expect(screen.getByTestId('page-c')).toBeTruthy();
+  });
+
+  it('lets several openers wait at once, each for its own screen', async () => {
+    let a!: Promise<unknown>;
+    let b!: Promise<unknown>;
+    act(() => void (a = push(<Page name="a" />)));
+    act(() => void (b = push(<Page name="b" />)));
+    act(() => void pop('from-b'));
+    act(() => void pop('from-a'));
+    await expect(b).resolves.toBe('from-b');
+    await expect(a).resolves.toBe('from-a');
+  });
+});
+
+describe('entries', () => {
+  it('a handle closes only its own entry, once', async () => {
+    const first = entry(() => <div>first</div>, { kind: 'dialog' });
+    const second = entry(() => <div>second</div>, { kind: 'sheet' });
+    await flush();
+    act(() => first.close('late'));
+    act(() => first.close('again'));
+    await flush();
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    expect(second.isOpen).toBe(true);
+    await expect(first.closed).resolves.toBe('late');
+  });
+
+  it('pop passes by the busy overlay and entries closed only by their handle', async () => {
+    let a!: Promise<unknown>;
+    act(() => void (a = push(<Page name="a" />)));
+    const busy = entry(() => <div>busy</div>, { kind: 'overlay', onSystemBack: 'ignore' });
+    const confirm = entry(() => <div>confirm</div>, { kind: 'dialog', closeByPop: false });
+    await flush();
+    act(() => void pop('1'));
+    await expect(a).resolves.toBe('1');
+    expect(busy.isOpen).toBe(true);
+    expect(confirm.isOpen).toBe(true);
+    act(() => {
+      confirm.close();
+      busy.close();
+    });
+    await flush();
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('a page pushed over a dialog returns to the still-open dialog', async () => {
+    const dialog = entry(() => <div data-testid="dialog">agreement</div>, { kind: 'dialog' });
+    await flush();
+    let page!: Promise<unknown>;
+    act(() => void (page = push(<Page name="help" />)));
+    await flush();
+    expect(screen.getByTestId('dialog').closest('.nav-entry')!.getAttribute('style')).toContain('hidden');
+    act(() => systemBack());
+    await expect(page).resolves.toBeUndefined();
+    await flush();
+    expect(dialog.isOpen).toBe(true);
+    expect(screen.getByTestId('dialog').closest('.nav-entry')!.getAttribute('style') ?? '').not.toContain(
+      'hidden',
+    );
+    act(() => systemBack());
+    await flush();
+    expect(dialog.isOpen).toBe(false);
+    expect(visible('root')).toBe(true);
+  });
+});
+
+describe('system back', () => {
+  it.each([
+    ['close', true],
+    ['ignore', false],
+  ] as const)('on an entry with %s closes it: %s', async (rule, closes) => {
+    const h = entry(() => <div>e</div>, { kind: 'overlay', onSystemBack: rule });
+    await flush();
+    act(() => systemBack());
+    expect(h.isOpen).toBe(!closes);
+    act(() => h.close());
+  });
+
+  it('runs the handler an entry gives instead of closing it', async () => {
+    const seen: string[] = [];
+    const h = entry(() => <div>e</div>, { kind: 'dialog', onSystemBack: () => seen.push('own') });
+    act(() => systemBack());
+    expect(seen).toEqual(['own']);
+    expect(h.isOpen).toBe(true);
+    act(() => h.close());
+  });
+
+  it('differs from the title arrow: back resolves undefined, the screen may close itself with "1"', async () => {
+    function Form() {
+      const self = useEntryHandle();
+      useSystemBack(() => self?.close('1'));
+      return <button onClick={() => self?.close('arrow')}>arrow</button>;
+    }
+    let viaBack!: Promise<unknown>;
+    act(() => void (viaBack = push(<Form />)));
+    await flush();
+    act(() => systemBack());
+    await expect(viaBack).resolves.toBe('1');
+
+    let plain!: Promise<unknown>;
+    act(() => void (plain = push(<Page name="plain" />)));
+    await flush();
+    act(() => systemBack());
+    await expect(plain).resolves.toBeUndefined();
+
+    let viaArrow!: Promise<unknown>;
+    act(() => void (viaArrow = push(<Form />)));
+    await flush();
+    fireEvent.click(screen.getByText('arrow'));
+    await expect(viaArrow).resolves.toBe('arrow');
+  });
+
+  it('does nothing on the bottom screen in a browser', async () => {
+    act(() => systemBack());
+    await flush();
+    expect(screen.getByTestId('page-root')).toBeTruthy();
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('the browser back button pops the top entry and history follows closes by code', async () => {
+    const start = history.length;
+    let a!: Promise<unknown>;
+    act(() => void (a = push(<Page name="a" />)));
+    act(() => void push(<Page name="b" />));
+    expect(history.state).toEqual({ velmoraNav: 2 });
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByTestId('page-b')).toBeNull());
+    expect(stackDepth()).toBe(2);
+    act(() => void pop('done'));
+    await expect(a).resolves.toBe('done');
+    await waitFor(() => expect(history.state?.velmoraNav ?? 0).toBe(0));
+    expect(history.length).toBeGreaterThanOrEqual(start);
+  });
+
+  it('the busy overlay stays on a browser back, and history keeps its state', async () => {
+    const busy = entry(() => <div>busy</div>, { kind: 'overlay', onSystemBack: 'ignore' });
+    await flush();
+    expect(history.state).toEqual({ velmoraNav: 1 });
+    act(() => history.back());
+    await waitFor(() => expect(history.state).toEqual({ velmoraNav: 1 }));
+    expect(busy.isOpen).toBe(true);
+    act(() => busy.close());
+    await waitFor(() => expect(history.state?.velmoraNav ?? 0).toBe(0));
+  });
+});
