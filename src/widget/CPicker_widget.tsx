@@ -21,7 +21,7 @@ export function middleIndex(scrollTop: number, count: number): number {
 export function wheelAngle(d: number, height: number): number | null {
   if (height <= 0) return d === 0 ? 0 : null;
   // half the picker's height spans a quarter turn, compressed by the squeeze
-  const angle = (-(d / height) * Math.PI) / SQUEEZE;
+  const angle = (-(d / height) * Math.PI) / SQUEEZE + 0; // never -0
   return Math.abs(angle) > Math.PI / 2 ? null : angle;
 }
 

@@ -1,0 +1,82 @@
+import { fireEvent, render } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
+import { CPickerWidget, middleIndex, wheelAngle } from './CPicker_widget';
+import * as haptics from '../util/platform/haptics';
+
+function wheel(count: number, onChange = vi.fn()) {
+  const r = render(
+    <CPickerWidget onSelectedItemChanged={onChange}>
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i}>{`item ${i}`}</span>
+      ))}
+    </CPickerWidget>,
+  );
+  const scroller = r.container.querySelector('.cpicker-scroll') as HTMLElement;
+  let top = 0;
+  Object.defineProperty(scroller, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (v: number) => (top = v),
+  });
+  const scrollTo = (y: number) => {
+    top = y;
+    fireEvent.scroll(scroller);
+  };
+  return { ...r, scroller, scrollTo, onChange };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('CPickerWidget reports the middle item', () => {
+  it('reports nothing when first shown, then every change of the middle index', () => {
+    const { scrollTo, onChange } = wheel(6);
+    expect(onChange).not.toHaveBeenCalled();
+    scrollTo(20); // still item 0
+    scrollTo(30); // past half a slot: item 1
+    scrollTo(60); // still item 1
+    scrollTo(112);
+    scrollTo(280); // a fast spin jumps over 3 and 4
+    scrollTo(0);
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual([1, 2, 5, 0]);
+  });
+
+  it.each([
+    [-40, 4, 0],
+    [10_000, 4, 3],
+    [84, 4, 2],
+    [83.9, 4, 1],
+    [0, 0, 0],
+  ])('offset %s over %s items rests on %s', (top, count, expected) => {
+    expect(middleIndex(top, count)).toBe(expected);
+  });
+
+  it('arrow keys step one item; neither end can be passed', () => {
+    const { scroller, onChange } = wheel(2);
+    fireEvent.keyDown(scroller, { key: 'ArrowUp' });
+    fireEvent.keyDown(scroller, { key: 'ArrowDown' });
+    fireEvent.keyDown(scroller, { key: 'ArrowDown' });
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual([1]);
+    expect(scroller.getAttribute('aria-valuetext')).toBe('item 1');
+  });
+
+  it('clicks on iOS once per change of the middle item, and nowhere else', () => {
+    const click = vi.spyOn(haptics.iosHaptics, 'selectionClick').mockImplementation(() => {});
+    const platform = vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    const { scrollTo } = wheel(4);
+    scrollTo(56);
+    scrollTo(60);
+    scrollTo(0);
+    scrollTo(56);
+    expect(click).toHaveBeenCalledTimes(3);
+    platform.mockReturnValue('web');
+    scrollTo(112);
+    expect(click).toHaveBeenCalledTimes(3);
+  });
+
+  it('tilts items away from the middle and hides those behind the wheel', () => {
+    expect(wheelAngle(0, 200)).toBe(0);
+    expect(wheelAngle(56, 200)!).toBeLessThan(0);
+    expect(wheelAngle(-56, 200)!).toBeGreaterThan(0);
+    expect(wheelAngle(200 * 0.8, 200)).toBeNull();
+  });
+});
