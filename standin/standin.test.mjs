@@ -211,3 +211,104 @@ describe('pictures and pages', () => {
     },
   );
 });
+
+describe('sample data', () => {
+  const userId = '1862345678901234567';
+  const json = async (path, body, query) => JSON.parse((await post(path, body, query)).text);
+
+  it('pages from the query string only, with totalRows where the path has it', async () => {
+    const lib = { agentId: '2001', categoryId: '', categoryTwoId: '', deviceModel: '', deviceName: '' };
+    const p1 = (await json('app/device/getDeviceLibrary', lib, '?pageSize=25&page=1')).result;
+    const p2 = (await json('app/device/getDeviceLibrary', lib, '?pageSize=25&page=2')).result;
+    expect([p1.data.length, p1.hasNext, p2.hasNext]).toEqual([25, true, false]);
+    expect(p2.data.length).toBeGreaterThan(0);
+    expect(new Set([...p1.data, ...p2.data].map((p) => p.id)).size).toBe(p1.data.length + p2.data.length);
+    // a page number in the body is ignored
+    const bodyPage = (await json('app/device/getDeviceLibrary', { ...lib, page: 2 }, '?pageSize=25')).result;
+    expect(bodyPage.data[0].id).toBe(p1.data[0].id);
+    const wo = (await json('app/user/getUserWorkOrderList', { userId }, '?pageSize=10&page=1')).result;
+    expect(Object.keys(wo)).toEqual(['hasNext', 'data', 'totalRows']);
+    expect(wo.totalRows).toBeGreaterThan(10);
+    const devices = (
+      await json('app/device/getUserDeviceList', { userId, type: '-1' }, '?pageSize=10&page=9')
+    ).result;
+    expect(devices).toEqual({ hasNext: false, data: [] });
+  });
+
+  it('keeps decimals and long ids as the fixtures write them', async () => {
+    const text = async (path, body) => (await post(path, body)).text;
+    expect(await text('app/user/getUserDepositTotal', { userId })).toContain('"result":36000.0}');
+    expect(await text('app/device/getUserDeviceCartList', { userId })).toContain('"price":99.999');
+    expect(await text('app/order/getOrderDetail', { userId, orderId: '4004' })).toContain('"amount":99.999,');
+    const lib = await post('app/device/getDeviceLibrary', { agentId: '2001' }, '?pageSize=25&page=1');
+    expect(lib.text).toContain('"leasePrice":1500.0,');
+    const detail = await text('app/device/getUserDeviceDetail', { userId, id: '7006' });
+    expect(detail).toMatch(/"longitude":0\.0,"latitude":0\.0,/);
+    expect(await text('app/user/getUserById', { userId })).toContain('"id":1862345678901234567,');
+  });
+
+  it.each([
+    ['1', (d) => d.deviceRunStatus === 1],
+    ['2', (d) => d.deviceRunStatus === 5],
+    ['3', (d) => d.deviceUseStatus === 2],
+    ['4', (d) => d.deviceUseStatus === 0],
+  ])('device list type %s selects its devices', async (type, test) => {
+    const r = (
+      await json('app/device/getUserDeviceList', { userId, type, searchContent: null }, '?pageSize=50&page=1')
+    ).result;
+    expect(r.data.length).toBeGreaterThan(0);
+    expect(r.data.every(test)).toBe(true);
+  });
+
+  it('holds more than 25 devices in every run and use state, some due within 7 days', async () => {
+    const all = (await json('app/device/getUserDeviceList', { userId, type: -1 }, '?pageSize=100&page=1'))
+      .result.data;
+    expect(all.length).toBeGreaterThan(25);
+    expect(new Set(all.map((d) => d.deviceRunStatus))).toEqual(new Set([1, 2, 3, 4, 5]));
+    expect(new Set(all.map((d) => d.deviceUseStatus))).toEqual(new Set([0, 1, 2]));
+    const days = all.filter((d) => d.deviceUseStatus === 2).map((d) => (d.endDate - Date.now()) / 86400000);
+    expect(days.length).toBeGreaterThan(0);
+    expect(days.every((d) => d > 0 && d <= 7)).toBe(true);
+    const totals = (await json('app/device/getUserDeviceTotal', { userId })).result;
+    expect(totals.totalCount).toBe(all.length);
+    expect(totals.aboutExpireDeviceCount).toBe(days.length);
+  });
+
+  it('gives a customer without devices empty lists', async () => {
+    const r = (
+      await json('app/device/getUserDeviceList', { userId: '10086', type: '-1' }, '?pageSize=10&page=1')
+    ).result;
+    expect(r).toEqual({ hasNext: false, data: [] });
+  });
+
+  it('turns the cart into an order and empties it', async () => {
+    expect(
+      (await json('app/device/addUserDeviceCart', { userId, deviceId: '5010', count: '2' })).resultCode,
+    ).toBe('success');
+    const cart = (await json('app/device/getUserDeviceCartList', { userId })).result;
+    const added = cart.find((c) => c.deviceBaseInfoId === '5010');
+    expect(added.count).toBe(2);
+    const bad = await json('app/device/updateUserDeviceCartCount', {
+      userId,
+      deviceCartId: added.id,
+      count: '0',
+    });
+    expect(bad.resultCode).toBe('fail');
+    await json('app/device/updateUserDeviceCartCount', { userId, deviceCartId: added.id, count: '003' });
+    const order = await json('app/order/addOrder', {
+      userId,
+      duration: 6,
+      startDate: null,
+      payType: 5,
+      cost: 1000,
+      remark: '',
+    });
+    expect(order.resultCode).toBe('success');
+    expect((await json('app/device/getUserDeviceCartList', { userId })).result).toEqual([]);
+    const unpaid = (await json('app/order/getUserOrderList', { status: '0', userId }, '?pageSize=10&page=1'))
+      .result;
+    expect(unpaid.data[0].id).toBe(order.result.id);
+    const detail = (await json('app/order/getOrderDetail', { userId, orderId: order.result.id })).result;
+    expect(detail.deviceCartCacheList.find((l) => l.deviceBaseInfoId === '5010').count).toBe(3);
+  });
+});

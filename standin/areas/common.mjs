@@ -1,7 +1,8 @@
 // Area "common": codes, pictures, banners, notices, messages, version, contacts, feedback.
-import { ok, fail } from '../core/envelope.mjs';
+import { ok, fail, paged, pageOf } from '../core/envelope.mjs';
 import { text } from '../core/json.mjs';
-import { findByMobile, isPhone, rememberCode } from '../core/accounts.mjs';
+import { findByMobile, findUser, isPhone, rememberCode } from '../core/accounts.mjs';
+import { mine, byId } from '../core/records.mjs';
 import { readMultipart } from '../core/multipart.mjs';
 import { sniffType } from '../core/images.mjs';
 import { randomBytes } from 'node:crypto';
@@ -39,4 +40,58 @@ function addImage({ req, raw, state }) {
   return ok(path, '上传成功');
 }
 
-export const common = { sendCode, updateMobleSendCode, addImage };
+// "plate" 1: the start-up advertisement; 2: the home carousel.
+function getRecommendImage({ db, body }) {
+  const plate = text(body.plate);
+  if (plate === '1') return ok(db.common.adverts);
+  if (plate === '2') return ok(db.common.banners);
+  return ok([]);
+}
+
+function getNotice({ db }) {
+  return ok(db.common.notice);
+}
+
+function getAppVersion({ db }) {
+  return ok(db.common.appVersion);
+}
+
+const ofAgent = (list, agentId) => list.filter((r) => !text(agentId) || text(r.agentId) === text(agentId));
+
+function getMessageList({ db, body, query }) {
+  return paged(mine(db.common.messages, body.userId), query);
+}
+
+function getMessageDetail({ db, body }) {
+  const m = byId(mine(db.common.messages, body.userId), body.messageId);
+  if (!m) return fail('消息不存在');
+  m.isRead = 1;
+  return ok(m);
+}
+
+// A plain list, not a paged map; pages after the first are empty.
+function getContact({ db, body, query }) {
+  return ok(pageOf(query).page === 1 ? ofAgent(db.common.contacts, body.agentId) : []);
+}
+
+function addfeedback({ db, body }) {
+  if (!findUser(db, body.userId)) return fail('请先登录');
+  const content = text(body.content).trim();
+  if (!content) return fail('请填写反馈内容');
+  if (content.length > 500) return fail('反馈内容不能超过500字');
+  (db.runtime.feedback ??= []).push({ ...body });
+  return ok(null, '感谢您的反馈');
+}
+
+export const common = {
+  sendCode,
+  updateMobleSendCode,
+  addImage,
+  getRecommendImage,
+  getNotice,
+  getAppVersion,
+  getMessageList,
+  getMessageDetail,
+  getContact,
+  addfeedback,
+};

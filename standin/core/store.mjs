@@ -3,9 +3,11 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseJson } from './json.mjs';
+import { dayShift, shiftDates } from './dates.mjs';
 
 export function loadFixtures(root) {
   const db = {};
+  const shift = dayShift();
   for (const area of readdirSync(root)) {
     const dir = join(root, area);
     if (!existsSync(dir)) continue;
@@ -14,7 +16,7 @@ export function loadFixtures(root) {
       if (!file.endsWith('.json')) continue;
       const text = readFileSync(join(dir, file), 'utf8');
       try {
-        db[area][file.slice(0, -5)] = parseJson(text);
+        db[area][file.slice(0, -5)] = shiftDates(parseJson(text), shift);
       } catch (e) {
         throw new Error(`fixture ${area}/${file}: ${e.message}`);
       }
