@@ -36,11 +36,20 @@ export const openForgetPwd = () => open(() => import('./login/forgetPwd'), 'Forg
 // Screens of other parts of the app: opened once their files exist; until then the tap does nothing.
 const later = import.meta.glob<Module>(['./my/notice/Information.tsx']);
 
-function openLater(path: string, name: string, opts?: PushOptions): Promise<unknown> {
+function openLater<P extends object>(
+  path: string,
+  name: string,
+  props: P,
+  opts?: PushOptions,
+): Promise<unknown> {
   const load = later[path];
   if (!load) return Promise.resolve(undefined);
-  return open(load, name, {}, opts).catch(() => undefined);
+  return open(load, name, props, opts).catch(() => undefined);
 }
 
 /** The message-record screen ("消息记录"). */
-export const openInformation = () => openLater('./my/notice/Information.tsx', 'Information');
+export const openInformation = () => openLater('./my/notice/Information.tsx', 'Information', {});
+
+/** The in-app web view of a help page, chosen by its title ("用户协议", ...). */
+export const openWebView = (title: string) =>
+  open(() => import('../widget/webview_widget'), 'WebViewWidget', { title });

@@ -1,0 +1,153 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const STANDIN = 'http://127.0.0.1:8787';
+const SAMPLE_USER =
+  '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
+
+async function seed(page: Page, entries: Record<string, string>) {
+  // the web build keeps each settings entry in localStorage under "CapacitorStorage." + key
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem('CapacitorStorage.' + k, v);
+  }, entries);
+}
+
+async function override(page: Page, o: Record<string, unknown>) {
+  const r = await page.request.post(STANDIN + '/__test/override', { data: o });
+  expect(r.ok()).toBe(true);
+}
+
+async function requestedPaths(page: Page): Promise<string[]> {
+  const log = (await (await page.request.get(STANDIN + '/__test/log')).json()) as { url: string }[];
+  return log.map((e) => e.url.replace(/^\/+/, '').replace(/\?.*$/, ''));
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(STANDIN + '/__test/reset');
+});
+
+test('first start: splash, then the guide; leaving it shows the login with the privacy dialog', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('.flash-page img')).toBeVisible();
+  await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/guide-1.png' });
+  // nothing is asked of the server before the guide has been seen
+  expect(await requestedPaths(page)).not.toContain('app/common/getRecommendImage');
+
+  await page.getByRole('button', { name: '跳过' }).click();
+  await expect(page.getByText('立即登录')).toBeVisible();
+  await expect(page.getByText('同意协议')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowYinDaoPage'))).toBe('true');
+  await page.screenshot({ path: '/tmp/shots/login-dialog.png' });
+
+  await page.getByText('同意并使用').click();
+  await expect(page.getByText('同意协议')).toBeHidden();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isshowxieyi')))
+    .toBe('true');
+  await page.screenshot({ path: '/tmp/shots/login.png' });
+});
+
+test('guide page 2 has the start button and moves the red dot', async ({ page }) => {
+  await page.goto('/');
+  const pager = page.getByTestId('yd-pager');
+  await expect(pager).toBeVisible();
+  await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(page.locator('.yd-dot').nth(1)).toHaveClass(/yd-dot-on/);
+  await page.screenshot({ path: '/tmp/shots/guide-2.png' });
+  await page.getByRole('button', { name: '开始使用' }).click();
+  await expect(page.getByText('立即登录')).toBeVisible();
+});
+
+test('signed out with the guide seen: the advertisement is still asked, then the login opens', async ({
+  page,
+}) => {
+  await seed(page, { isShowYinDaoPage: 'false', isshowxieyi: 'true' });
+  await page.goto('/');
+  await expect(page.getByText('立即登录')).toBeVisible();
+  await expect(page.getByText('同意协议')).toBeHidden();
+  expect(await requestedPaths(page)).toContain('app/common/getRecommendImage');
+});
+
+test('a stored user that cannot be read counts as signed out', async ({ page }) => {
+  await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true', user: '{not json' });
+  await page.goto('/');
+  await expect(page.getByText('立即登录')).toBeVisible();
+});
+
+test('signed in with an advertisement: the countdown, then the shell', async ({ page }) => {
+  await override(page, {
+    path: 'app/common/getRecommendImage',
+    raw: '[{"image":"sample/banner1.jpg","linkType":"1","link":""}]',
+  });
+  await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true', islogin: 'true', user: SAMPLE_USER });
+  await page.goto('/');
+  await expect(page.getByText('5秒后跳过')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/ad.png' });
+  await expect(page.getByText('3秒后跳过')).toBeVisible({ timeout: 4000 });
+  await expect(page.getByText('我的', { exact: true })).toBeVisible({ timeout: 6000 });
+  await page.screenshot({ path: '/tmp/shots/shell.png' });
+  const paths = await requestedPaths(page);
+  expect(paths).toContain('app/user/getUserById');
+});
+
+test('signed in without an advertisement: straight to the shell; a tap on the label skips the countdown', async ({
+  page,
+}) => {
+  await override(page, { path: 'app/common/getRecommendImage', raw: '[]' });
+  await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true', islogin: 'true', user: SAMPLE_USER });
+  await page.goto('/');
+  await expect(page.getByText('我的', { exact: true })).toBeVisible();
+  await expect(page.getByText('秒后跳过')).toHaveCount(0);
+});
+
+test('the advertisement label skips to the shell at once', async ({ page }) => {
+  await override(page, { path: 'app/common/getRecommendImage', raw: '[{"image":"sample/banner1.jpg"}]' });
+  await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true', islogin: 'true', user: SAMPLE_USER });
+  await page.goto('/');
+  await page.getByText('5秒后跳过').click();
+  await expect(page.getByText('我的', { exact: true })).toBeVisible({ timeout: 1500 });
+});
+
+test('the shell: the privacy dialog while not agreed, push handlers after the user refresh', async ({
+  page,
+}) => {
+  await override(page, { path: 'app/common/getRecommendImage', raw: '[]' });
+  await seed(page, { isShowYinDaoPage: 'true', islogin: 'true', user: SAMPLE_USER });
+  await page.goto('/');
+  await expect(page.getByText('同意协议')).toBeVisible();
+  await expect(page.getByText('我的', { exact: true })).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/shell-dialog.png' });
+  await page.getByText('同意并使用').click();
+  await expect(page.getByText('同意协议')).toBeHidden();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __velmoraTest: { push: { hasHandlers: boolean } } }).__velmoraTest.push
+            .hasHandlers,
+      ),
+    )
+    .toBe(true);
+});
+
+test('the notice reloads on the first tap on "首页" and not again within 7 s', async ({ page }) => {
+  await override(page, { path: 'app/common/getRecommendImage', raw: '[]' });
+  await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true', islogin: 'true', user: SAMPLE_USER });
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(2500);
+  await expect(page.getByText('我的', { exact: true })).toBeVisible();
+  const notices = async () => (await requestedPaths(page)).filter((p) => p === 'app/common/getNotice').length;
+  const before = await notices();
+  await page.getByText('设备', { exact: true }).click();
+  await page.getByText('首页', { exact: true }).click();
+  await page.getByText('首页', { exact: true }).click();
+  await expect.poll(notices).toBe(before + 1);
+  await page.clock.runFor(7000);
+  await page.getByText('首页', { exact: true }).click();
+  await expect.poll(notices).toBe(before + 2);
+});
