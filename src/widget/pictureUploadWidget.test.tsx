@@ -1,31 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { NavigatorHost, resetNavigator, stackDepth } from '../util/navigator';
 import { PictureUploadWidget } from './pictureUploadWidget';
 
-type Entry = {
-  id: number;
-  kind: string;
-  render: (h: unknown) => ReactNode;
-  handle: { close: () => void; isOpen: boolean };
-};
-const stack = vi.hoisted(() => ({ list: [] as Entry[], subs: new Set<() => void>(), seq: 0 }));
-vi.mock('../util/navigator', () => ({
-  showEntry: (renderFn: Entry['render'], opts: { kind: string }) => {
-    const id = ++stack.seq;
-    const handle = {
-      isOpen: true,
-      close() {
-        if (!handle.isOpen) return;
-        handle.isOpen = false;
-        stack.list = stack.list.filter((e) => e.id !== id);
-        stack.subs.forEach((f) => f());
-      },
-    };
-    stack.list = [...stack.list, { id, kind: opts.kind, render: renderFn, handle }];
-    stack.subs.forEach((f) => f());
-    return handle;
-  },
-}));
 const up = vi.hoisted(() => ({
   pickImages: vi.fn(),
   pickPhoto: vi.fn(),
@@ -39,31 +15,12 @@ vi.mock('../config/net/http', () => ({
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../util/toast', () => ({ toast: (t: string) => toasts.push(t) }));
 
-function Host() {
-  const list = useSyncExternalStore(
-    (f) => {
-      stack.subs.add(f);
-      return () => stack.subs.delete(f);
-    },
-    () => stack.list,
-  );
-  return (
-    <>
-      {list.map((e) => (
-        <div key={e.id} data-kind={e.kind}>
-          {e.render(e.handle)}
-        </div>
-      ))}
-    </>
-  );
-}
-
 function setup(initialImages?: string[]) {
   const changes: string[][] = [];
   const utils = render(
     <>
       <PictureUploadWidget onChanged={(p) => changes.push(p)} initialImages={initialImages} />
-      <Host />
+      <NavigatorHost />
     </>,
   );
   return { ...utils, changes };
@@ -71,15 +28,16 @@ function setup(initialImages?: string[]) {
 
 const photoTiles = () => Array.from(document.querySelectorAll<HTMLElement>('.upload-tile[data-path]'));
 const addTile = () => document.querySelector<HTMLElement>('.upload-add');
-const busyOpen = () => stack.list.some((e) => e.kind === 'overlay');
+const busyOpen = () => document.querySelector('[data-testid="busy-overlay"]') !== null;
 const picked = (name: string) => ({ identifier: name, name, getBytes: async () => new Blob() });
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
 
+afterEach(() => act(() => resetNavigator()));
+
 beforeEach(() => {
-  stack.list = [];
   toasts.length = 0;
   Object.values(up).forEach((f) => f.mockReset());
 });
@@ -120,8 +78,9 @@ describe('PictureUploadWidget', () => {
     await settle();
     expect(order).toEqual(['start a.jpg']);
     // the add tile does nothing while a run is going
+    const depth = stackDepth();
     fireEvent.click(addTile()!);
-    expect(screen.queryByText('拍照')).toBeNull();
+    expect(stackDepth()).toBe(depth);
     await act(async () => release!());
     await settle();
     expect(order).toEqual(['start a.jpg', 'start b.jpg']);
@@ -167,7 +126,7 @@ describe('PictureUploadWidget', () => {
     await settle();
     expect(changes).toEqual([]);
     expect(toasts).toEqual([]);
-    expect(stack.list).toEqual([]);
+    expect(busyOpen()).toBe(false);
   });
 
   it('lets the album add only what is left of six', async () => {
@@ -208,11 +167,14 @@ describe('PictureUploadWidget', () => {
 
   it('shows the stored picture at full size on 查看, and a tap closes it', () => {
     setup(['p/1.jpg']);
+    const depth = stackDepth();
     fireEvent.click(photoTiles()[0]);
     fireEvent.click(screen.getByText('查看'));
+    // the photo sheet has left the stack, the picture is on it
+    expect(stackDepth()).toBe(depth + 1);
     const view = document.querySelector<HTMLElement>('.upload-view')!;
-    expect(view.querySelector('img')!.getAttribute('src')).toMatch(/\/p\/1\.jpg$/);
+    expect(view.querySelector('img')!.getAttribute('src')).toMatch(/\/img\/p\/1\.jpg$/);
     fireEvent.click(view);
-    expect(document.querySelector('.upload-view')).toBeNull();
+    expect(stackDepth()).toBe(depth);
   });
 });

@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Popup } from 'antd-mobile';
 import { error as failureText } from '../config/net/http';
-import { showEntry, type EntryHandle } from '../util/navigator';
 import { toast } from '../util/toast';
 import { pickImages, pickPhoto, uploadAsset, uploadFile } from '../util/upload';
+import { ButtonProgressIndicator } from './button_progress_indicator';
+import { buildShowDialog } from './dialogs';
 import { ImageHelper, WrapperImage } from './image';
-import { ErrorOutlineIcon, Spinner } from './lists_icons';
+import { ErrorOutlineIcon } from './lists_icons';
 import { useScreenSize } from './lists_screen';
+import { showSheetWidget, useSheet } from './sheet_widget';
+import { dropFocus, showSheet } from './sheets';
 import './lists.css';
 
 /** Most photos one form takes. */
@@ -20,58 +22,35 @@ export interface PictureUploadWidgetProps {
   initialImages?: readonly string[] | null;
 }
 
-function blurAll() {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
-
 /** One row of a sheet: a choice, or a separating strip of the given height. */
 type SheetRow = { text: string; onPress: () => void } | { sep: number };
 
-/** A bottom sheet holding a white card of rows; every choice closes the sheet first. */
-function openSheet(rows: SheetRow[]): EntryHandle {
-  return showEntry(
-    (h) => (
-      <Popup
-        visible
-        onMaskClick={() => h.close()}
-        bodyStyle={{ background: 'transparent', boxShadow: 'none' }}
-        getContainer={null}
-      >
-        <div className="upload-sheet">
-          {rows.map((r, i) =>
-            'sep' in r ? (
-              <div key={i} className="sheet-sep" style={{ height: r.sep }} />
-            ) : (
-              <button
-                key={i}
-                type="button"
-                className="sheet-choice"
-                onClick={() => {
-                  h.close();
-                  r.onPress();
-                }}
-              >
-                {r.text}
-              </button>
-            ),
-          )}
-        </div>
-      </Popup>
-    ),
-    { kind: 'sheet' },
+/** A choice closes its sheet first, then acts. */
+function SheetChoice({ text, onPress }: { text: string; onPress: () => void }) {
+  const sheet = useSheet();
+  return (
+    <button
+      type="button"
+      className="sheet-choice"
+      onClick={() => {
+        sheet?.close();
+        onPress();
+      }}
+    >
+      {text}
+    </button>
   );
 }
 
-/** The busy overlay of an upload: it blocks the screen and the back key until the upload ends. */
-function openBusy(): EntryHandle {
-  return showEntry(
-    () => (
-      <div className="upload-busy" role="progressbar">
-        <Spinner size={56} color="#fff" stroke={2} />
-      </div>
+function openSheet(rows: SheetRow[]): void {
+  void showSheet(
+    rows.map((r, i) =>
+      'sep' in r ? (
+        <div key={i} className="sheet-sep" style={{ height: r.sep }} />
+      ) : (
+        <SheetChoice key={i} text={r.text} onPress={r.onPress} />
+      ),
     ),
-    { kind: 'overlay', onSystemBack: 'ignore' },
   );
 }
 
@@ -90,7 +69,7 @@ function FullPicture({ path, onClose }: { path: string; onClose: () => void }) {
           style={{ display: status === 'loaded' ? 'block' : 'none' }}
         />
       )}
-      {src && status === 'loading' && <Spinner size={24} color="#000" />}
+      {src && status === 'loading' && <ButtonProgressIndicator size={24} color="#000000" />}
       {(!src || status === 'error') && <ErrorOutlineIcon size={56} color="#fff" />}
     </div>
   );
@@ -140,7 +119,7 @@ export function PictureUploadWidget({ onChanged, initialImages }: PictureUploadW
   const run = async (uploads: () => AsyncGenerator<string>) => {
     if (running.current) return;
     running.current = true;
-    const busy = openBusy();
+    const busy = buildShowDialog();
     try {
       for await (const path of uploads()) {
         if (!mounted.current) return;
@@ -198,11 +177,11 @@ export function PictureUploadWidget({ onChanged, initialImages }: PictureUploadW
       { sep: 8 },
       { text: '取消', onPress: () => {} },
     ]);
-    blurAll();
+    dropFocus();
   };
 
   const openPhoto = (path: string) => {
-    blurAll();
+    dropFocus();
     openSheet([
       {
         text: '删除',
@@ -215,7 +194,11 @@ export function PictureUploadWidget({ onChanged, initialImages }: PictureUploadW
       {
         text: '查看',
         onPress: () => {
-          showEntry((h) => <FullPicture path={path} onClose={() => h.close()} />, { kind: 'overlay' });
+          void showSheetWidget({
+            isScrollControlled: true,
+            backgroundColor: 'transparent',
+            builder: (sheet) => <FullPicture path={path} onClose={() => sheet.close()} />,
+          });
         },
       },
       { sep: 8 },
