@@ -108,3 +108,15 @@ export class CapacitorSystemBack implements SystemBackPlatform {
 export function createSystemBack(): SystemBackPlatform {
   return Capacitor.isNativePlatform() ? new CapacitorSystemBack() : new WebSystemBack();
 }
+
+/**
+ * Ends the app process where the platform allows it (Android). Answers false where it cannot
+ * (the web, iOS), so the caller shows that the app has been left.
+ */
+export function exitApp(): boolean {
+  if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android') {
+    void App.exitApp();
+    return true;
+  }
+  return false;
+}
