@@ -32,8 +32,9 @@ function addImage({ req, raw, state }) {
   if (!parts) return fail('请使用表单上传图片');
   const file = parts.find((p) => p.name === 'file' && p.filename !== undefined);
   if (!file || file.data.length === 0) return fail('没有收到图片');
-  const type = sniffType(file.data, file.filename);
-  if (!type.startsWith('image/')) return fail('只能上传图片');
+  const sniffed = sniffType(file.data, file.filename);
+  const type = sniffed.startsWith('image/') ? sniffed : (file.type ?? '');
+  if (!/^image\/[\w.+-]+$/.test(type)) return fail('只能上传图片');
   const year = new Date().getFullYear();
   const path = `upload/${year}/${randomBytes(8).toString('hex')}.${EXT[type] ?? 'jpg'}`;
   state.uploads.set(path, { type, data: Buffer.from(file.data) });
