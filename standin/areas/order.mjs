@@ -4,18 +4,10 @@ import { text, num, clone } from '../core/json.mjs';
 import { mine, byId, nextId, showDate, intOf } from '../core/records.mjs';
 import { findUser } from '../core/accounts.mjs';
 
-// The order list's entries carry the device lists as text; the detail as records.
-function listEntry(o) {
-  const e = { ...o };
-  e.userDeviceList = o.userDeviceList == null ? null : `${o.userDeviceList.length}台设备`;
-  e.deviceCartCacheList = o.deviceCartCacheList == null ? null : `${o.deviceCartCacheList.length}项`;
-  return e;
-}
-
 function getUserOrderList({ db, body, query }) {
   const status = text(body.status);
   const list = mine(db.order.orders, body.userId).filter((o) => status === '' || text(o.status) === status);
-  return paged(list.map(listEntry), query);
+  return paged(list, query);
 }
 
 function getOrderDetail({ db, body }) {

@@ -130,7 +130,8 @@ export function createStandin({ test = false, areas }) {
     if (override?.body !== undefined || override?.status !== undefined) {
       return sendJson(res, override.status ?? 200, override.body ?? '');
     }
-    if (seg[0] === 'img' && seg.length > 1) return picture(res, decodeURIComponent(seg.slice(1).join('/')));
+    if (seg[0] === 'img' && seg.length > 1)
+      return picture(res, decodeURIComponent(seg.slice(1).join('/')).replace(/^\/+/, ''));
     if (seg[0] === 'placeholder') {
       const w = Math.min(2000, Math.max(1, parseInt(seg[1], 10) || 200));
       const h = Math.min(2000, Math.max(1, parseInt(seg[2], 10) || w));
