@@ -31,7 +31,7 @@ describe('PhotoView', () => {
 
   it('closes once with the close button', () => {
     render(<PhotoView images={five} index={0} />);
-    const close = screen.getByRole('button', { name: '关闭', hidden: true });
+    const close = screen.getByRole('button', { name: '关闭' });
     fireEvent.click(close);
     fireEvent.click(close);
     expect(nav.pop).toHaveBeenCalledTimes(1);

@@ -1,4 +1,4 @@
-import { useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { ImageViewer } from 'antd-mobile';
 import { pop } from '../util/navigator';
 import { ImageHelper } from './image';
@@ -47,13 +47,18 @@ export function PhotoView({ images, index }: PhotoViewProps) {
   const start = Math.min(Math.max(0, Math.trunc(index) || 0), Math.max(0, images.length - 1));
   const [current, setCurrent] = useState(start);
   const [open, setOpen] = useState(true);
+  const host = useRef<HTMLDivElement>(null);
+  // the viewer's mask hides itself from assistive technology; this page is the viewer, so show it
+  useLayoutEffect(() => {
+    host.current?.querySelector('.photo-view-mask')?.removeAttribute('aria-hidden');
+  });
   const close = () => {
     if (!open) return;
     setOpen(false);
     void pop();
   };
   return (
-    <div className="photo-view" data-testid="photo-view">
+    <div className="photo-view" data-testid="photo-view" ref={host}>
       <ImageViewer.Multi
         visible
         images={[...images]}
