@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { settings } from '../config/settings';
+import { push } from './navigator';
+
+/**
+ * Test pages the browser tests open with "?harness=NAME", in builds with the test seams only.
+ * Each area registers its own from its own file.
+ */
+export const harnesses: Record<string, () => Promise<ReactNode>> = {};
+
+export function registerHarness(name: string, loader: () => Promise<ReactNode>): void {
+  harnesses[name] = loader;
+}
+
+registerHarness('nav', () => import('../widget/__harness').then((m) => m.navHarness()));
+
+/**
+ * Opens the harness named in the address as the only screen and answers true at once. Answers
+ * false (and does nothing) without test seams or without a known "harness" parameter, so the entry
+ * starts as usual.
+ */
+export function mountHarness(search: string = window.location.search): boolean {
+  const name = new URLSearchParams(search).get('harness');
+  return name != null && openHarness(name);
+}
+
+/** Opens a registered harness as the only screen; false when there is none of that name. */
+export function openHarness(name: string): boolean {
+  if (!settings.testSeams) return false;
+  const load = Object.prototype.hasOwnProperty.call(harnesses, name) ? harnesses[name] : undefined;
+  if (!load) return false;
+  void load().then((page) => push(page, { isNoClose: false, isMove: false, duration: 0 }));
+  return true;
+}
