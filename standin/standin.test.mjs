@@ -312,3 +312,18 @@ describe('sample data', () => {
     expect(detail.deviceCartCacheList.find((l) => l.deviceBaseInfoId === '5010').count).toBe(3);
   });
 });
+
+describe('routing', () => {
+  it.each(['app/user/constructor', 'app/user/__proto__', 'app/nope/login', 'app/user', 'app/user/login/x'])(
+    'answers %s with 404',
+    async (path) => {
+      const r = await post(path, {});
+      expect(r.status).toBe(404);
+    },
+  );
+
+  it('refuses a body that is not JSON and a GET on an API path', async () => {
+    expect((await post('app/user/login', '{bad')).status).toBe(400);
+    expect((await fetch(`${s.url}/app/user/login`)).status).toBe(405);
+  });
+});

@@ -40,10 +40,19 @@ function send(res, status, type, body) {
 
 const sendJson = (res, status, text) => send(res, status, 'application/json; charset=utf-8', text);
 
+const BODY_LIMIT = 20 * 1024 * 1024;
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
-    req.on('data', (c) => chunks.push(c));
+    let size = 0;
+    req.on('data', (c) => {
+      size += c.length;
+      if (size > BODY_LIMIT) {
+        req.destroy();
+        reject(new Error('request body too large'));
+      } else chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
@@ -67,7 +76,8 @@ export function createStandin({ test = false, areas }) {
   }
 
   async function api(area, action, req, raw, url) {
-    const handler = areas[area]?.[action];
+    const own = Object.hasOwn(areas, area) && Object.hasOwn(areas[area], action);
+    const handler = own ? areas[area][action] : null;
     if (!handler) return { status: 404, reply: fail('接口不存在：' + area + '/' + action) };
     const type = req.headers['content-type'] || '';
     let body = {};
