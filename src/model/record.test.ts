@@ -255,7 +255,41 @@ const replyObject = fc.dictionary(fc.constantFrom(...allKeys), jsonValue, { maxK
 
 describe('on arbitrary JSON', () => {
   it('covers every record', () => {
-    expect(defs.length).toBeGreaterThanOrEqual(5);
+    expect(defs.map((d) => d.name).sort()).toEqual(
+      [
+        'UserModel',
+        'EquipmentModel',
+        'DeviceDetailModel',
+        'DeviceDetailModelDevice',
+        'DeviceSumModel',
+        'DeviceInfoEntity',
+        'DeviceLibraryModel',
+        'CategoryListModel',
+        'DeviceCartModel',
+        'DivierRunModel',
+        'DivierRunModelRunData',
+        'BatteryStatusModel',
+        'BatteryStatusModelRunData',
+        'DeviceFailureList',
+        'DivierSolveInfoModel',
+        'GZSBModel',
+        'WorkOrderModel',
+        'WorkOrderReplyModel',
+        'OrderListModel',
+        'AddOrderModel',
+        'OrderDetailModel',
+        'OrderDetailModelDeviceCartCacheList',
+        'OrderDetailModelUserDeviceList',
+        'ContractModel',
+        'InvoiceOrderListModel',
+        'InvoiceListModel',
+        'InvoiceInfoModel',
+        'YaJinModel',
+        'InformationModel',
+        'CaoZuoShouCheModel',
+        'ContactModel',
+      ].sort(),
+    );
   });
 
   it('reads a record or fails with a RecordError, never anything else', () => {

@@ -192,8 +192,10 @@ export type Fields<S extends Table, U extends Unkeyed> = Simplify<
   { readonly [K in keyof S]: KindValue<S[K]> | null } & { [K in keyof U]: ReturnType<U[K]> }
 >;
 
-export interface RecordDef<T> {
+export interface RecordDef<T, S extends Table = Table> {
   readonly name: string;
+  /** The table the record was declared with: key -> kind, in reading order. */
+  readonly table: S;
   /** Keys in reading order. */
   readonly keys: readonly string[];
   /** Keys in writing order (the reading order unless the record moves a key). */
@@ -204,7 +206,7 @@ export interface RecordDef<T> {
   toJson(value: T): JsonObject;
 }
 
-export type Infer<R> = R extends RecordDef<infer T> ? T : never;
+export type Infer<R> = R extends RecordDef<infer T, Table> ? T : never;
 
 export interface RecordOptions<S extends Table, U extends Unkeyed> {
   /** Keys the writer moves: key -> the key it is written right after. */
@@ -216,7 +218,7 @@ export function record<S extends Table, U extends Unkeyed = Record<never, never>
   name: string,
   table: S,
   options: RecordOptions<S, U> = {},
-): RecordDef<Fields<S, U>> {
+): RecordDef<Fields<S, U>, S> {
   const keys = Object.keys(table);
   const writeKeys = [...keys];
   for (const [key, after] of Object.entries(options.writeAfter ?? {}) as [string, string][]) {
@@ -260,5 +262,5 @@ export function record<S extends Table, U extends Unkeyed = Record<never, never>
     return out;
   }
 
-  return { name, keys, writeKeys, fromJson, toJson };
+  return { name, table, keys, writeKeys, fromJson, toJson };
 }
