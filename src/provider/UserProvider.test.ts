@@ -1,4 +1,5 @@
 import { providers, resetAllProviders } from './registry';
+import { EquipmentModel, UserModel } from './models';
 import { NO_USER_TEXT, RELOAD_FAILED_TEXT } from './UserProvider';
 
 const { post, toast } = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }));
@@ -38,7 +39,7 @@ beforeEach(() => {
 describe('login', () => {
   it('posts the trimmed name and the digest of the trimmed password, stores the user without password', async () => {
     const user = providers.user;
-    providers.home.allDeviceListData.data.push({ id: 'previous customer' });
+    providers.home.allDeviceListData.data.push(EquipmentModel.fromJson({ id: 'previous customer' }));
     const heard = listen();
     post.mockResolvedValueOnce({ data: serverUser });
     await expect(user.login('  velmora ', ' 123456 ')).resolves.toBe(true);
@@ -46,11 +47,12 @@ describe('login', () => {
     expect(Object.keys(post.mock.calls[0][1])).toEqual(['userName', 'password']);
     expect(user.userModel?.id).toBe('u1');
     const text = stored('user')!;
-    expect(JSON.parse(text)).toEqual({
+    expect(JSON.parse(text)).toMatchObject({
       id: 'u1',
       userName: 'velmora',
       companyName: '示例公司',
       agentId: 'a1',
+      mobile: null,
     });
     expect(text).not.toContain('password');
     expect(stored('islogin')).toBe('true');
@@ -160,16 +162,16 @@ describe('upUserInfo', () => {
     ['a time-out', () => Promise.reject(timeout())],
     ['a null result', () => Promise.resolve({ data: { code: 'success', message: '' } })],
   ])('shows the network text on %s and keeps the user', async (_n, reply) => {
-    providers.user.userModel = { id: 'u1' };
+    providers.user.userModel = UserModel.fromJson({ id: 'u1' });
     post.mockImplementationOnce(reply);
     await providers.user.upUserInfo('ignored');
     expect(post).toHaveBeenCalledWith('app/user/getUserById', { userId: 'u1' });
     expect(toast.mock.calls.map((c) => c[0])).toEqual([RELOAD_FAILED_TEXT]);
-    expect(providers.user.userModel).toEqual({ id: 'u1' });
+    expect(providers.user.userModel?.id).toBe('u1');
   });
 
   it('replaces and stores the record', async () => {
-    providers.user.userModel = { id: 'u1' };
+    providers.user.userModel = UserModel.fromJson({ id: 'u1' });
     post.mockResolvedValueOnce({ data: { ...serverUser, mobile: '139' } });
     await providers.user.upUserInfo();
     expect(providers.user.userModel?.mobile).toBe('139');
@@ -178,7 +180,7 @@ describe('upUserInfo', () => {
   });
 
   it('drops a reply that arrives after sign-out', async () => {
-    providers.user.userModel = { id: 'u1' };
+    providers.user.userModel = UserModel.fromJson({ id: 'u1' });
     let answer!: (v: unknown) => void;
     post.mockReturnValueOnce(new Promise((r) => (answer = r)));
     const reload = providers.user.upUserInfo();

@@ -4,6 +4,7 @@ import { decodeJson, encodeJson } from '../config/net/json';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { store } from '../util/store';
 import { toast } from '../util/toast';
+import { storedUserJson } from '../model';
 import { UserModel } from './models';
 import { readProvider, resetAllProviders } from './registry';
 import { asFlight, debugLog, isNullResult, isObject } from './requests';
@@ -144,9 +145,7 @@ export class UserProvider extends UserStates {
 
   /** Stores the record under "user" (without its password) and "islogin" true. */
   async saveUserInfo(user: UserModel): Promise<void> {
-    const json = UserModel.toJson(user);
-    delete json.password;
-    await store.setString(USER_KEY, encodeJson(json));
+    await store.setString(USER_KEY, encodeJson(storedUserJson(user)));
     await store.setBool(ISLOGIN_KEY, true);
   }
 

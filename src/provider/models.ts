@@ -1,11 +1,13 @@
 // Record readers used by the state holders, gathered here so the holders import them from one place.
-// Interim narrow forms until the model package lands: each reads any JSON object and keeps its keys.
+// Records not yet in the model package get an interim reader that keeps any JSON object as it is.
 import type { JsonObject, JsonValue } from '../config/net/json';
+
+export { DeviceDetailModel, DeviceSumModel, EquipmentModel, UserModel } from '../model';
 
 type Loose = { [key: string]: JsonValue | undefined };
 
 interface RecordKind<T> {
-  fromJson(json: JsonValue): T;
+  fromJson(json: unknown): T;
   toJson(value: T): JsonObject;
 }
 
@@ -25,11 +27,6 @@ function loose<T extends Loose>(name: string): RecordKind<T> {
   };
 }
 
-export type UserModel = Loose & { id?: string | null; agentId?: string | null; password?: string | null };
-export const UserModel = loose<UserModel>('UserModel');
-
-export type EquipmentModel = Loose;
-export const EquipmentModel = loose<EquipmentModel>('EquipmentModel');
 export type InvoiceListModel = Loose;
 export const InvoiceListModel = loose<InvoiceListModel>('InvoiceListModel');
 export type InvoiceOrderListModel = Loose;
@@ -48,12 +45,8 @@ export type CaoZuoShouCheModel = Loose;
 export const CaoZuoShouCheModel = loose<CaoZuoShouCheModel>('CaoZuoShouCheModel');
 export type DeviceCartModel = Loose;
 export const DeviceCartModel = loose<DeviceCartModel>('DeviceCartModel');
-export type DeviceSumModel = Loose;
-export const DeviceSumModel = loose<DeviceSumModel>('DeviceSumModel');
 export type DeviceFailureList = Loose;
 export const DeviceFailureList = loose<DeviceFailureList>('DeviceFailureList');
-export type DeviceDetailModel = Loose;
-export const DeviceDetailModel = loose<DeviceDetailModel>('DeviceDetailModel');
 export type DivierRunModel = Loose & { runData?: JsonValue[] | null };
 export const DivierRunModel = loose<DivierRunModel>('DivierRunModel');
 export type BatteryStatusModel = Loose & { runData?: JsonValue[] | null };

@@ -3,6 +3,7 @@ import { createProviders, providers, readProvider, resetAllProviders, useProvide
 import { DeviceProvider } from './DeviceProvider';
 import { HomeProvider } from './HomeProvider';
 import { MyDealProvider } from './MyDealProvider';
+import { EquipmentModel, UserModel } from './models';
 import { UserProvider } from './UserProvider';
 
 const post = vi.hoisted(() => vi.fn());
@@ -37,14 +38,14 @@ describe('registry', () => {
 
   it('resetAllProviders puts fresh states in every holder and drops replies in flight', async () => {
     const { home, device, user } = providers;
-    home.allDeviceListData.data.push({ id: 'old' });
+    home.allDeviceListData.data.push({ id: 'old' } as unknown as EquipmentModel);
     home.allDeviceListData.flag = 5;
     home.allDeviceListPage = 3;
     home.workOrderData.totalRows = 9;
     device.workOrderReplyNoReadCount = { data: 4 };
     device.orderDetail = { flag: 7, msg: '', data: { id: 'o' } };
     user.isShowMsg = true;
-    user.userModel = { id: '1' };
+    user.userModel = UserModel.fromJson({ id: '1' });
 
     let answer!: (v: unknown) => void;
     post.mockReturnValueOnce(new Promise((r) => (answer = r)));
@@ -68,7 +69,7 @@ describe('registry', () => {
     // operations stay bound to the same holder
     post.mockResolvedValueOnce({ data: { hasNext: false, data: [{ id: 'new' }] } });
     await home.getUserDeviceList({ userId: '2' });
-    expect(home.allDeviceListData.data).toEqual([{ id: 'new' }]);
+    expect(home.allDeviceListData.data.map((r) => r.id)).toEqual(['new']);
     home.removeListener(heard);
   });
 });

@@ -21,6 +21,10 @@ const page = (data: JsonValue, hasNext = true, extra: Record<string, JsonValue> 
   data: { hasNext, ...extra, data },
 });
 
+/** Records standing in for what the reader made, by id only. */
+const rows = (...ids: string[]) => ids.map((id) => ({ id })) as never[];
+const ids = (list: readonly unknown[]) => list.map((r) => (r as { id: unknown }).id);
+
 /** A reply that arrives when the test says so. */
 function deferred() {
   let resolve!: (v: unknown) => void;
@@ -42,13 +46,13 @@ beforeEach(() => {
 });
 
 describe('paged list', () => {
-  const old = [{ id: 'a' }, { id: 'b' }];
+  const old = ['a', 'b'];
   type Row = {
     name: string;
     page: number;
     reply: () => Promise<unknown>;
     flag: number;
-    data: JsonValue[];
+    data: string[];
     hasNext: boolean;
     pageField: number;
     msg: string;
@@ -60,7 +64,7 @@ describe('paged list', () => {
       page: 1,
       reply: async () => page([{ id: 'c' }], false),
       flag: NOW,
-      data: [{ id: 'c' }],
+      data: ['c'],
       hasNext: false,
       pageField: 1,
       msg: '',
@@ -93,7 +97,7 @@ describe('paged list', () => {
       page: 2,
       reply: async () => page([{ id: 'c' }, { id: 'd' }, { id: 'e' }]),
       flag: NOW,
-      data: [...old, { id: 'c' }, { id: 'd' }, { id: 'e' }],
+      data: [...old, 'c', 'd', 'e'],
       hasNext: true,
       pageField: 2,
       msg: '',
@@ -127,7 +131,7 @@ describe('paged list', () => {
     },
   ])('$name', async (row) => {
     const home = new HomeProvider();
-    home.allDeviceListData.data.push(...old);
+    home.allDeviceListData.data.push(...rows(...old));
     const heard = counted(home);
     post.mockImplementationOnce(row.reply);
     await expect(
@@ -138,7 +142,7 @@ describe('paged list', () => {
       type: '-1',
     });
     const s = home.allDeviceListData;
-    expect({ flag: s.flag, msg: s.msg, data: s.data }).toEqual({
+    expect({ flag: s.flag, msg: s.msg, data: ids(s.data) }).toEqual({
       flag: row.flag,
       msg: row.msg,
       data: row.data,
@@ -152,15 +156,15 @@ describe('paged list', () => {
   it('keeps the old rows on screen until the reply to page 1 arrives, in the same list object', async () => {
     const home = new HomeProvider();
     const list = home.allDeviceListData.data;
-    list.push({ id: 'a' });
+    list.push(...rows('a'));
     const d = deferred();
     post.mockReturnValueOnce(d.promise);
     const done = home.getUserDeviceList({ page: 1 });
-    expect(home.allDeviceListData.data).toEqual([{ id: 'a' }]);
+    expect(ids(home.allDeviceListData.data)).toEqual(['a']);
     d.resolve(page([{ id: 'b' }]));
     await done;
     expect(home.allDeviceListData.data).toBe(list);
-    expect(list).toEqual([{ id: 'b' }]);
+    expect(ids(list)).toEqual(['b']);
   });
 
   it('defaults to page 1 and empty identifiers', async () => {
@@ -246,11 +250,12 @@ describe('fixed parameters of the declarations', () => {
 
   it('the news strip asks five a page and has no has-next field', async () => {
     const home = new HomeProvider();
-    home.information1Data.data.push({ id: 'n1' });
+    home.information1Data.data.push(...rows('n1'));
     post.mockResolvedValueOnce(page([], false));
     await home.getInformationList1({ page: 2 });
     expect(post).toHaveBeenCalledWith('app/information/getInformationList?pageSize=5&page=2', {});
-    expect(home.information1Data).toMatchObject({ flag: 2, data: [{ id: 'n1' }] });
+    expect(home.information1Data.flag).toBe(2);
+    expect(ids(home.information1Data.data)).toEqual(['n1']);
     expect('information1HasNext' in home).toBe(false);
   });
 });
@@ -261,7 +266,7 @@ describe('not-paged list', () => {
     ['three items', [{ id: '1' }, { id: '2' }, { id: '3' }], NOW, 3],
   ])('%s', async (_n, payload, flag, count) => {
     const home = new HomeProvider();
-    home.deviceCartData.data.push({ id: 'old' });
+    home.deviceCartData.data.push(...rows('old'));
     post.mockResolvedValueOnce({ data: payload });
     await home.getUserDeviceCartList({ userId: 'u' });
     expect(post).toHaveBeenCalledWith('app/device/getUserDeviceCartList', { userId: 'u' });
@@ -278,7 +283,8 @@ describe('list inside a record', () => {
     });
     await home.getUserWorkOrderDetail({ id: 'w', userId: 'u' });
     expect(post).toHaveBeenCalledWith('app/user/getUserWorkOrderDetail?', { userId: 'u', id: 'w' });
-    expect(home.workOrderDetailData).toEqual({ flag: NOW, msg: '', data: [{ id: 'r1' }, { id: 'r2' }] });
+    expect(home.workOrderDetailData).toMatchObject({ flag: NOW, msg: '' });
+    expect(ids(home.workOrderDetailData.data)).toEqual(['r1', 'r2']);
 
     post.mockRejectedValueOnce(refused('网络连接失败'));
     await home.getUserWorkOrderDetail({ id: 'w' });
@@ -300,11 +306,15 @@ describe('record', () => {
     post.mockResolvedValueOnce({ data: { id: 'd1', deviceId: 'c1' } });
     await device.getUserDeviceDetail({ id: 'd1', userId: 'u' });
     expect(post).toHaveBeenCalledWith('app/device/getUserDeviceDetail', { userId: 'u', id: 'd1' });
-    expect(device.deviceDetail).toEqual({ flag: NOW, msg: '', data: { id: 'd1', deviceId: 'c1' } });
+    expect(device.deviceDetail).toMatchObject({ flag: NOW, msg: '', data: { id: 'd1', deviceId: 'c1' } });
 
     post.mockRejectedValueOnce(refused('设备不存在'));
     await device.getUserDeviceDetail({ id: 'd1' });
-    expect(device.deviceDetail).toEqual({ flag: -1, msg: '设备不存在', data: { id: 'd1', deviceId: 'c1' } });
+    expect(device.deviceDetail).toMatchObject({
+      flag: -1,
+      msg: '设备不存在',
+      data: { id: 'd1', deviceId: 'c1' },
+    });
   });
 
   it.each([
@@ -330,7 +340,7 @@ describe('run data', () => {
     post.mockResolvedValueOnce({ data: payload });
     await device.getDeviceRunData({ id: 'c1' });
     expect(post).toHaveBeenCalledWith('app/dr/getDeviceRunStatus', { deviceId: 'c1' });
-    expect(device.deviceRunData).toEqual({ flag, msg: '', data: payload });
+    expect(device.deviceRunData).toMatchObject({ flag, msg: '', data: { id: 'r' } });
   });
 });
 
@@ -380,10 +390,10 @@ describe('plain field, counter and notice', () => {
     post.mockResolvedValueOnce({ data: { id: 'n', title: '停电通知' } });
     await device.getNotice1();
     expect(post).toHaveBeenCalledWith('app/common/getNotice', {});
-    expect(device.getNoticezz).toEqual({ id: 'n', title: '停电通知' });
+    expect(device.getNoticezz).toMatchObject({ id: 'n', title: '停电通知' });
     post.mockRejectedValueOnce(timeout());
     await device.getNotice1();
-    expect(device.getNoticezz).toEqual({ id: 'n', title: '停电通知' });
+    expect(device.getNoticezz).toMatchObject({ id: 'n', title: '停电通知' });
     expect(toast).not.toHaveBeenCalled();
   });
 });
@@ -401,7 +411,7 @@ describe('replies that are no longer wanted', () => {
     await b;
     more.resolve(page([{ id: 'stale' }], false));
     await a;
-    expect(home.allDeviceListData.data).toEqual([{ id: 'fresh' }]);
+    expect(ids(home.allDeviceListData.data)).toEqual(['fresh']);
     expect(home.allDeviceListHasNext).toBe(true);
     expect(home.allDeviceListPage).toBe(1);
     expect(heard).toHaveBeenCalledTimes(2);
@@ -417,7 +427,7 @@ describe('replies that are no longer wanted', () => {
     refresh.resolve(page([{ id: '1' }]));
     more.resolve(page([{ id: '2' }]));
     await Promise.all([a, b]);
-    expect(home.allDeviceListData.data).toEqual([{ id: '1' }, { id: '2' }]);
+    expect(ids(home.allDeviceListData.data)).toEqual(['1', '2']);
     expect(home.allDeviceListPage).toBe(2);
   });
 
@@ -432,7 +442,7 @@ describe('replies that are no longer wanted', () => {
     await b;
     first.reject(refused('A 失败'));
     await a;
-    expect(device.deviceDetail).toEqual({ flag: NOW, msg: '', data: { id: 'B' } });
+    expect(device.deviceDetail).toMatchObject({ flag: NOW, msg: '', data: { id: 'B' } });
     expect(toast).not.toHaveBeenCalled();
   });
 
@@ -446,7 +456,7 @@ describe('replies that are no longer wanted', () => {
     d.resolve({ data: { id: 'o' } });
     await done;
     expect(device.orderDetail).toBe(fresh);
-    expect(fresh).toEqual({ flag: NOW, msg: '', data: { id: 'o' } });
+    expect(fresh).toMatchObject({ flag: NOW, msg: '', data: { id: 'o' } });
   });
 });
 
@@ -458,12 +468,13 @@ describe('malformed replies', () => {
     ['an element that is not an object', { data: { hasNext: true, data: [{ id: '1' }, 5] } }],
   ])('a paged list with %s fails with -1 and keeps its rows', async (_n, reply) => {
     const home = new HomeProvider();
-    home.contractData.data.push({ id: 'kept' });
+    home.contractData.data.push(...rows('kept'));
     home.contractHasNext = false;
     const heard = counted(home);
     post.mockResolvedValueOnce(reply);
     await expect(home.getUserContractManagerList({ page: 1 })).resolves.toBeUndefined();
-    expect(home.contractData).toEqual({ flag: -1, msg: MALFORMED_TEXT, data: [{ id: 'kept' }] });
+    expect(home.contractData).toMatchObject({ flag: -1, msg: MALFORMED_TEXT });
+    expect(ids(home.contractData.data)).toEqual(['kept']);
     expect(home.contractHasNext).toBe(false);
     expect(toast).toHaveBeenCalledWith(MALFORMED_TEXT);
     expect(heard).toHaveBeenCalledTimes(1);
@@ -471,10 +482,10 @@ describe('malformed replies', () => {
 
   it('a record whose reader throws fails with -1 and keeps the previous record', async () => {
     const device = new DeviceProvider();
-    device.deviceDetaildata = { flag: 5, msg: '', data: { id: 'p' } };
+    device.deviceDetaildata = { flag: 5, msg: '', data: rows('p')[0] };
     post.mockResolvedValueOnce({ data: 'not a record' });
     await device.getDeviceDetail({ id: 'p' });
-    expect(device.deviceDetaildata).toEqual({ flag: -1, msg: MALFORMED_TEXT, data: { id: 'p' } });
+    expect(device.deviceDetaildata).toMatchObject({ flag: -1, msg: MALFORMED_TEXT, data: { id: 'p' } });
   });
 
   it('a post that throws at once still ends with one notify', async () => {
