@@ -222,19 +222,22 @@ function insideScroller(el: EventTarget | null, root: HTMLElement): boolean {
   return false;
 }
 
-/** Recent pointer positions, for the speed at release (the last 100 ms). */
-class VelocityTracker {
+/** Recent pointer moves, for the speed at release: the moves of the last 100 ms. */
+export class VelocityTracker {
   private samples: { t: number; y: number }[] = [];
-  add(t: number, y: number) {
+
+  add(t: number, y: number): void {
     this.samples.push({ t, y });
     while (this.samples.length > 2 && t - this.samples[0].t > 100) this.samples.shift();
   }
-  /** px per second, downward positive. */
-  velocity(): number {
+
+  /** px per second, downward positive, at time `now`; a pointer that rested 40 ms before has none. */
+  velocity(now: number): number {
     const s = this.samples;
     if (s.length < 2) return 0;
     const a = s[0];
     const b = s[s.length - 1];
+    if (now - b.t > 40) return 0;
     const dt = b.t - a.t;
     return dt > 0 ? ((b.y - a.y) / dt) * 1000 : 0;
   }
@@ -281,7 +284,7 @@ function SheetView<T>({ route, options }: { route: SheetRoute<T>; options: ShowS
         memo = insideScroller(event.target, el) ? 'skip' : 'drag';
       }
       if (memo === 'skip') return memo;
-      tracker.current.add(event.timeStamp, y);
+      if (!last) tracker.current.add(event.timeStamp, y);
       if (Math.abs(my) > CLICK_SLOP) dragged.current = true;
       const m = route.motion;
       // a close under way (barrier, back, a button) owns the sheet
@@ -289,7 +292,7 @@ function SheetView<T>({ route, options }: { route: SheetRoute<T>; options: ShowS
       const h = el.offsetHeight;
       if (dy !== 0) m.set(draggedValue(m.value, dy, h));
       if (last) {
-        const r = releaseAction(m.value, tracker.current.velocity(), h);
+        const r = releaseAction(m.value, tracker.current.velocity(event.timeStamp), h);
         // the pop that follows a fling takes the controller over at once, so the close runs from here
         if (r.action === 'close') route.close();
         else m.forward();
