@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
+import { settings } from './config/settings';
 import { createProviders } from './provider/registry';
 import { push } from './util/navigator';
 import { lockPortrait } from './util/platform/orientation';
@@ -21,6 +22,16 @@ unstableSetRender((node, container) => {
 createProviders();
 
 createRoot(document.getElementById('root')!).render(<MyApp />);
-void push(<FlashPage />, { isNoClose: false, duration: 0, isMove: false });
+
+function start(): void {
+  void push(<FlashPage />, { isNoClose: false, duration: 0, isMove: false });
+}
+
+// builds with the test seams may open a test page named in the address instead of the splash
+if (settings.testSeams && new URLSearchParams(window.location.search).has('harness')) {
+  void import('./util/harness').then((m) => m.mountHarness() || start(), start);
+} else {
+  start();
+}
 
 lockPortrait();
