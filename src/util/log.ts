@@ -1,0 +1,54 @@
+import { settings } from '../config/settings';
+import { Decimal } from '../config/net/json';
+
+/** Keys whose values never reach the log, at any depth. */
+export const MASKED_KEYS: ReadonlySet<string> = new Set(['password', 'oldPassword']);
+export const MASK = '******';
+
+/**
+ * The log's text form of a value: {key: value, key: value}, [a, b], texts without quotes, null as
+ * null, decimals with their fraction (12.0). Values under a masked key are replaced by the mask.
+ */
+export function debugText(value: unknown): string {
+  return write(value, new Set());
+}
+
+function write(v: unknown, seen: Set<object>): string {
+  if (v === null || v === undefined) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
+  if (v instanceof Decimal) return v.toString();
+  if (typeof v !== 'object') return String(v);
+  if (seen.has(v)) return '...';
+  seen.add(v);
+  try {
+    if (Array.isArray(v)) return '[' + v.map((e) => write(e, seen)).join(', ') + ']';
+    if (typeof FormData !== 'undefined' && v instanceof FormData) return formText(v);
+    if (v instanceof Date) return v.toISOString();
+    const parts: string[] = [];
+    for (const [k, e] of Object.entries(v as Record<string, unknown>)) {
+      parts.push(k + ': ' + (MASKED_KEYS.has(k) ? MASK : write(e, seen)));
+    }
+    return '{' + parts.join(', ') + '}';
+  } finally {
+    seen.delete(v);
+  }
+}
+
+function formText(form: FormData): string {
+  const parts: string[] = [];
+  form.forEach((e, k) => {
+    let text: string;
+    if (MASKED_KEYS.has(k)) text = MASK;
+    else if (typeof e === 'string') text = e;
+    else text = 'file ' + (e.name || 'blob') + ' (' + e.size + ' bytes)';
+    parts.push(k + ': ' + text);
+  });
+  return 'FormData{' + parts.join(', ') + '}';
+}
+
+/** Prints to the debug log; development builds only. Non-text parts go through `debugText`. */
+export function debugPrint(...parts: unknown[]): void {
+  if (!settings.debugLog) return;
+  console.debug(parts.map((p) => (typeof p === 'string' ? p : debugText(p))).join(' '));
+}
