@@ -222,6 +222,8 @@ export function record<S extends Table, U extends Unkeyed = Record<never, never>
   const keys = Object.keys(table);
   const writeKeys = [...keys];
   for (const [key, after] of Object.entries(options.writeAfter ?? {}) as [string, string][]) {
+    if (!Object.hasOwn(table, key) || !Object.hasOwn(table, after))
+      throw new Error(`${name}: unknown key in writeAfter`);
     writeKeys.splice(writeKeys.indexOf(key), 1);
     writeKeys.splice(writeKeys.indexOf(after) + 1, 0, key);
   }
