@@ -1,0 +1,117 @@
+import { md5 } from 'js-md5';
+import { chatTime, generateMd5, getTextCon, getTextCon1, isphone, parseDateTime, toDate } from './format';
+
+const MIN = 60000;
+const HOUR = 60 * MIN;
+const DAY = 24 * HOUR;
+
+describe('toDate', () => {
+  it.each([
+    [new Date(2022, 0, 1, 0, 0, 0, 0), '2022-1-1'],
+    [new Date(2021, 2, 5, 23, 59), '2021-3-5'],
+    [new Date(2021, 10, 12), '2021-11-12'],
+  ])('%s -> %s', (d, want) => {
+    expect(toDate(d.getTime())).toBe(want);
+  });
+});
+
+describe('chatTime', () => {
+  const now = new Date(2026, 5, 15, 12, 0, 0).getTime();
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(now);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [-5000, '刚刚'],
+    [0, '刚刚'],
+    [MIN - 1, '刚刚'],
+    [MIN, '1分钟前'],
+    [HOUR - 1, '59分钟前'],
+    [HOUR, '1小时前'],
+    [DAY - 1, '23小时前'],
+    [DAY, '1天前'],
+    [7 * DAY - 1, '6天前'],
+    [7 * DAY, '1周前'],
+    [28 * DAY, '4周前'],
+    [30 * DAY - 1, '4周前'],
+    [30 * DAY, '1月前'],
+    [34 * DAY, '1月前'],
+    [60 * DAY, '2月前'],
+    [120 * DAY - 1, '3月前'],
+  ])('age %i ms -> %s', (age, want) => {
+    expect(chatTime(new Date(now - age))).toBe(want);
+  });
+
+  it('gives the left-filled date from 120 days on', () => {
+    const t = new Date(now - 120 * DAY);
+    const want = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+    expect(chatTime(t)).toBe(want);
+    const old = new Date(2000, 2, 5);
+    old.setFullYear(999);
+    expect(chatTime(old)).toBe('0999-03-05');
+  });
+
+  it('reads the record text as local time and shows an unreadable text as is', () => {
+    expect(chatTime('2026-06-15 11:58:30')).toBe('1分钟前');
+    expect(chatTime('2021-03-05 08:00:00')).toBe('2021-03-05');
+    expect(chatTime('昨天')).toBe('昨天');
+  });
+});
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2021-03-05 08:09:10', new Date(2021, 2, 5, 8, 9, 10)],
+    ['2021-3-5', new Date(2021, 2, 5)],
+    ['2021-03-05T08:09', new Date(2021, 2, 5, 8, 9)],
+    ['2021-03-05 08:09:10.250', new Date(2021, 2, 5, 8, 9, 10, 250)],
+    ['2021-03-05T00:00:00Z', new Date(Date.UTC(2021, 2, 5))],
+    ['2021-03-05 08:00:00+08:00', new Date(Date.UTC(2021, 2, 5))],
+  ])('%s', (text, want) => {
+    expect(parseDateTime(text)?.getTime()).toBe(want.getTime());
+  });
+
+  it.each(['', '2021/03/05', '2021-02-30 00:00:00', '2021-13-01', '2021-03-05 24:00:00', 'abc'])(
+    'rejects %j',
+    (text) => {
+      expect(parseDateTime(text)).toBeNull();
+    },
+  );
+});
+
+describe('isphone', () => {
+  it.each([
+    ['13800138000', true],
+    ['19912345678', true],
+    ['12800138000', false],
+    ['1380013800', false],
+    ['138001380000', false],
+    ['+8613800138000', false],
+    [' 13800138000', false],
+    ['13800138000\n', false],
+    ['１３８００１３８０００', false],
+    ['', false],
+  ])('%j -> %s', (text, want) => {
+    expect(isphone(text)).toBe(want);
+  });
+});
+
+describe('getTextCon', () => {
+  it('makes distinct empty controllers', () => {
+    expect(getTextCon(0)).toEqual([]);
+    expect(getTextCon(-1)).toEqual([]);
+    const list = getTextCon(3);
+    expect(new Set(list).size).toBe(3);
+    expect(list.map((c) => c.text)).toEqual(['', '', '']);
+    expect(getTextCon1()).toHaveLength(5);
+  });
+});
+
+describe('generateMd5', () => {
+  it('digests UTF-8 bytes into lowercase hex', () => {
+    expect(generateMd5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    expect(generateMd5('123456')).toBe('e10adc3949ba59abbe56e057f20f883e');
+    expect(generateMd5('密码')).toBe(md5(new TextEncoder().encode('密码')));
+  });
+});

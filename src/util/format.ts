@@ -1,0 +1,109 @@
+import { md5 } from 'js-md5';
+import { TextController } from './TextController';
+
+/** The local calendar date of a stored time: 2021-3-5 (nothing left-filled). */
+export function toDate(ms: number): string {
+  const d = new Date(ms);
+  return d.getFullYear() + '-' + (d.getMonth() + 1) + '-' + d.getDate();
+}
+
+const DATE_TIME =
+  /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+
+/**
+ * Reads "yyyy-MM-dd HH:mm:ss" (seconds, fraction and a zone optional) as local time unless a zone
+ * is given. By hand: some phone web views read such texts as UTC or not at all. Null when the
+ * text is no such date-time or names a day that does not exist.
+ */
+export function parseDateTime(text: string): Date | null {
+  const m = DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
+  const ms = m[7] ? Number((m[7] + '00').slice(0, 3)) : 0;
+  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
+  let date: Date;
+  const zone = m[8];
+  if (zone) {
+    const utc = new Date(0);
+    utc.setUTCFullYear(y, mo - 1, d);
+    utc.setUTCHours(h, mi, s, ms);
+    let offset = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const z = zone.replace(':', '');
+      offset = (z[0] === '-' ? -1 : 1) * (Number(z.slice(1, 3)) * 60 + Number(z.slice(3, 5)));
+    }
+    date = new Date(utc.getTime() - offset * 60000);
+    // the day must exist in the calendar
+    const check = new Date(0);
+    check.setUTCFullYear(y, mo - 1, d);
+    if (check.getUTCDate() !== d) return null;
+  } else {
+    date = new Date(2000, 0, 1, h, mi, s, ms);
+    date.setFullYear(y, mo - 1, d);
+    if (date.getDate() !== d || date.getMonth() !== mo - 1) return null;
+  }
+  return date;
+}
+
+const MONTH = 2592000000;
+const WEEK = 604800000;
+const DAY = 86400000;
+const HOUR = 3600000;
+const MINUTE = 60000;
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/**
+ * Relative time of a message or news item: 刚刚, n分钟前 ... n月前, or the date itself (2021-03-05)
+ * from 120 days on. A text is read by `parseDateTime`; one that is not a date-time is shown as is.
+ */
+export function chatTime(time: Date | string): string {
+  const t = typeof time === 'string' ? parseDateTime(time) : time;
+  if (!t || Number.isNaN(t.getTime())) return typeof time === 'string' ? time : '';
+  const d = Date.now() - t.getTime();
+  if (d < 0) return '刚刚';
+  const months = Math.floor(d / MONTH);
+  if (months >= 1 && months <= 3) return months + '月前';
+  const weeks = Math.floor(d / WEEK);
+  if (weeks >= 1 && weeks <= 4) return weeks + '周前';
+  const days = Math.floor(d / DAY);
+  if (days >= 1 && days <= 6) return days + '天前';
+  const hours = Math.floor(d / HOUR);
+  if (hours >= 1 && hours <= 23) return hours + '小时前';
+  const minutes = Math.floor(d / MINUTE);
+  if (minutes >= 1 && minutes <= 59) return minutes + '分钟前';
+  if (d <= MINUTE) return '刚刚';
+  return pad(t.getFullYear(), 4) + '-' + pad(t.getMonth() + 1, 2) + '-' + pad(t.getDate(), 2);
+}
+
+const PHONE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))[0-9]{8}$/;
+
+/** True when the whole text is a mobile number: eleven ASCII digits, 1 then 3 to 9. */
+export function isphone(text: string): boolean {
+  return PHONE.test(text);
+}
+
+/** `count` new empty field controllers; the caller owns them. */
+export function getTextCon(count: number): TextController[] {
+  const list: TextController[] = [];
+  for (let i = 0; i < count; i++) list.push(new TextController());
+  return list;
+}
+
+/** The new-work-order form's five controllers. */
+export function getTextCon1(): TextController[] {
+  return getTextCon(5);
+}
+
+/** Lowercase hex MD5 of the text's UTF-8 bytes: the wire form of a password. */
+export function generateMd5(text: string): string {
+  return md5(text);
+}
+
+/**
+ * Scroll views draw no overscroll glow on the web, so there is nothing to switch off; kept so
+ * that scroll wrappers can mark the notification handled.
+ */
+export function handleGlowNotification(_notification?: unknown): true {
+  return true;
+}
