@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { HomeProvider } from '../provider/HomeProvider';
 import type { InformationModel } from '../provider/models';
 import { useNotifier } from '../util/ChangeNotifier';
+import { registerHarness } from '../util/harness';
 import { push } from '../util/navigator';
 import { installTestSeam } from '../util/testSeams';
 import { PictureUploadWidget } from './pictureUploadWidget';
@@ -83,3 +84,5 @@ export default function ListsHarness() {
     </div>
   );
 }
+
+registerHarness('lists', async () => <ListsHarness />);
