@@ -72,7 +72,7 @@ function Chrome() {
         {buildRow1('设备简介：', '一行很长的介绍文字，'.repeat(8))}
         {buildRow2('详细参数：', '通道数 8，电压 5V，电流 10A。'.repeat(6), '#666666', '#333333')}
         <MyText text={null} />
-        <MyText text="注\t\t\t\t册" size={17} />
+        <MyText text={'注\t\t\t\t册'} size={17} />
         <MyText
           text="暂无设备"
           color="#999"

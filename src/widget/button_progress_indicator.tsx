@@ -20,7 +20,6 @@ export function ButtonProgressIndicator({ size, color, stroke = 2 }: ButtonProgr
     >
       <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden>
         <circle
-          className="progress-indicator-arc"
           cx={size / 2}
           cy={size / 2}
           r={Math.max(0, r)}
@@ -28,8 +27,7 @@ export function ButtonProgressIndicator({ size, color, stroke = 2 }: ButtonProgr
           stroke={color}
           strokeWidth={stroke}
           strokeLinecap="square"
-          strokeDasharray={`${c * 0.7} ${c}`}
-          style={{ ['--arc' as string]: `${c}` }}
+          strokeDasharray={`${c * 0.75} ${c}`}
         />
       </svg>
     </span>
