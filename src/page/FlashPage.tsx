@@ -7,7 +7,14 @@ import { openApp, openGuangGaoPage, openLoginPage, openYinDaoPage } from './scre
 import { decideStart, getRecommendImage, wait, type NextScreen } from './startup';
 import './start.css';
 
-const launcherPicture = new URL('../assets/img/ic_launcher.png', import.meta.url).href;
+// the packaged picture when it is there; the splash stays white without it
+const launcherPicture = Object.values(
+  import.meta.glob<string>('../assets/img/ic_launcher.png', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
+)[0];
 
 function open(next: NextScreen): Promise<unknown> {
   switch (next.kind) {
@@ -44,7 +51,7 @@ export function FlashPage() {
 
   return (
     <div className="flash-page">
-      <img className="flash-logo" src={launcherPicture} alt="" draggable={false} />
+      {launcherPicture && <img className="flash-logo" src={launcherPicture} alt="" draggable={false} />}
     </div>
   );
 }

@@ -3,10 +3,12 @@ import { store } from '../util/store';
 import { openLoginPage } from './screens';
 import './start.css';
 
-const pages = [
-  new URL('../assets/img/1.jpg', import.meta.url).href,
-  new URL('../assets/img/2.jpg', import.meta.url).href,
-];
+const pictures = import.meta.glob<string>(['../assets/img/1.jpg', '../assets/img/2.jpg'], {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+const pages = ['../assets/img/1.jpg', '../assets/img/2.jpg'].map((p) => pictures[p] ?? '');
 
 /** The first-run guide: two pictures; leaving it records that it was seen and leads to the login. */
 export function YinDaoPage() {
@@ -36,7 +38,7 @@ export function YinDaoPage() {
     <div className="yd-page">
       <div className="yd-pager" onScroll={onScroll} data-testid="yd-pager">
         {pages.map((src, i) => (
-          <div key={src} className="yd-slide" style={{ backgroundImage: `url("${src}")` }}>
+          <div key={i} className="yd-slide" style={{ backgroundImage: src ? `url("${src}")` : undefined }}>
             {i === 1 && (
               <button type="button" className="yd-start" onClick={() => void leave()}>
                 开始使用
@@ -49,8 +51,8 @@ export function YinDaoPage() {
         跳过
       </button>
       <div className="yd-dots">
-        {pages.map((src, i) => (
-          <span key={src} className={'yd-dot' + (i === index ? ' yd-dot-on' : '')} />
+        {pages.map((_src, i) => (
+          <span key={i} className={'yd-dot' + (i === index ? ' yd-dot-on' : '')} />
         ))}
       </div>
     </div>

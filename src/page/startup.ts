@@ -1,6 +1,6 @@
 import { http } from '../config/net/http';
 import type { JsonValue } from '../config/net/json';
-import { settings } from '../config/settings';
+import { debugPrint } from '../util/log';
 
 /** The advertisement query's answer: `id` is the picture's image-store path when `flag` is true. */
 export type AdResult = { flag: true; id: string } | { flag: false };
@@ -23,13 +23,9 @@ export function readAd(result: unknown): AdResult {
   return { flag: true, id: typeof image === 'string' ? image : String(image) };
 }
 
-function debug(...parts: unknown[]): void {
-  if (settings.debugLog) console.debug(...parts);
-}
-
 /** The start-up advertisement: asked on every start that gets past the guide; never fails, toasts nothing. */
 export async function getRecommendImage(): Promise<AdResult> {
-  debug('============================================12');
+  debugPrint('============================================12');
   try {
     const reply = await http.post('app/common/getRecommendImage', { source: '1', plate: '1' });
     return readAd(reply.data);
@@ -71,8 +67,8 @@ export async function decideStart(deps: StartDeps): Promise<NextScreen | null> {
   await deps.wait(1500);
   if (!deps.alive()) return null;
   const ad = await deps.getRecommendImage();
-  debug('333333333333333-------------', isLogin);
-  debug('333333333333333-------------', ad.flag);
+  debugPrint('333333333333333-------------', isLogin);
+  debugPrint('333333333333333-------------', ad.flag);
   if (!deps.alive()) return null;
   return chooseNext(isLogin, ad);
 }

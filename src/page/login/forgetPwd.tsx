@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { settings } from '../../config/settings';
+import { debugPrint } from '../../util/log';
 import { readProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
 import { useTextController } from '../../util/TextController';
@@ -47,7 +47,7 @@ export function ForgetPwd() {
       sending.current = false;
     }
     if (!ok) return;
-    if (settings.debugLog) console.debug('登录成功');
+    debugPrint('登录成功');
     void openApp({ isMove: false });
   };
 

@@ -1,4 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { failureText as sharedFailureText } from '../../config/net/http';
 import { decodeJson } from '../../config/net/json';
 import { settings } from '../../config/settings';
 
@@ -60,15 +61,10 @@ function msgText(v: unknown): string | null {
   return s.trim() === '' ? null : s;
 }
 
-/** The failure texts of the shared client's error rule: status, socket, time-out and cancel. */
+/** The shared client's failure texts (status, socket; nothing for a time-out or cancel), never empty. */
 export function failureText(e: unknown): string | null {
-  if (axios.isCancel(e)) return null;
-  if (axios.isAxiosError(e)) {
-    if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT' || e.code === 'ERR_CANCELED') return null;
-    if (e.response) return '服务器连接失败';
-    return '网络连接失败';
-  }
-  return e instanceof Error && e.message ? e.message : REGISTER_FAILED_TEXT;
+  const text = sharedFailureText(e);
+  return text === '' ? REGISTER_FAILED_TEXT : text;
 }
 
 /** Reads the reply envelope: only a JSON object counts as a reply. */

@@ -1,5 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { settings } from '../../config/settings';
+import { debugPrint } from '../log';
 import { installTestSeam } from '../testSeams';
 
 /** A notification as the push service delivers it. The app reads nothing out of it. */
@@ -132,10 +133,6 @@ export function setPushClient(c: PushClient | null): void {
   client = c;
 }
 
-function debug(...parts: unknown[]): void {
-  if (settings.debugLog) console.debug(...parts);
-}
-
 /** Every setup site passes the same configuration. */
 export function pushConfig(): PushConfig {
   return {
@@ -162,7 +159,7 @@ export async function setJpushName(alias: string): Promise<void> {
   const c = pushClient();
   try {
     await c.setAlias(alias);
-    debug('\n\n============设置别名 成功=============\n\n');
+    debugPrint('\n\n============设置别名 成功=============\n\n');
   } catch {
     await c.setAlias(alias);
   }
@@ -192,11 +189,11 @@ export interface PushUser {
 export function addNotification(user: PushUser, openInformation: () => void): void {
   pushClient().addEventHandler({
     onReceiveNotification() {
-      debug('收到通知');
+      debugPrint('收到通知');
       user.changeIsShowMsg(true);
     },
     onOpenNotification(message) {
-      debug('点击了通知', JSON.stringify(message));
+      debugPrint('点击了通知', JSON.stringify(message));
       if (!user.userModel?.id) return;
       user.changeIsShowMsg(false);
       openInformation();
