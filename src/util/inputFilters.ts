@@ -3,7 +3,12 @@
  * They run on every input event (typing, paste, drop, the end of an IME composition), so the
  * controller never holds a character the field refuses.
  */
-export type InputFilter = (previous: string, next: string) => string;
+export type InputFilter = (previous: string, next: string, edit?: EditInfo) => string;
+
+export interface EditInfo {
+  /** The edit replaced a selection (select-all and paste, for one) rather than typing at a caret. */
+  replacedSelection?: boolean;
+}
 
 /** Characters as the user sees them (surrogate pairs count once). */
 function chars(text: string): string[] {
@@ -19,14 +24,14 @@ export function allowOnly(allowed: RegExp): InputFilter {
 }
 
 /**
- * At most `max` characters: an edit of a full field is refused, a longer edit of a shorter field is
- * cut at `max`.
+ * At most `max` characters: typing into a full field is refused; any other edit that runs long
+ * (into a shorter field, or over a selection) is cut at `max`.
  */
 export function limitLength(max: number): InputFilter {
-  return (previous, next) => {
+  return (previous, next, edit) => {
     const n = chars(next);
     if (n.length <= max) return next;
-    if (chars(previous).length >= max) return previous;
+    if (chars(previous).length >= max && !edit?.replacedSelection) return previous;
     return n.slice(0, max).join('');
   };
 }
@@ -35,9 +40,14 @@ export const digitsOnly: InputFilter = allowOnly(/^[0-9]$/);
 export const letterOrDigit: InputFilter = allowOnly(/^(?:[a-zA-Z]|[0-9])$/);
 
 /** Runs the filters in order, each on the result of the one before. */
-export function applyFilters(filters: readonly InputFilter[], previous: string, next: string): string {
+export function applyFilters(
+  filters: readonly InputFilter[],
+  previous: string,
+  next: string,
+  edit?: EditInfo,
+): string {
   let out = next;
-  for (const f of filters) out = f(previous, out);
+  for (const f of filters) out = f(previous, out, edit);
   return out;
 }
 

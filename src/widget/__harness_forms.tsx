@@ -1,5 +1,6 @@
 // Browser-test page for the form rows, the code button, the sheets and the selectors (test builds only).
 import { useState } from 'react';
+import { registerHarness } from '../util/harness';
 import { useTextController } from '../util/TextController';
 import { CodeWidget } from './code_widget';
 import { SelectListItemWidget } from './select_list_item_widget';
@@ -18,7 +19,7 @@ const sheetRow = {
   borderBottom: '1px solid #f0f0f0',
 } as const;
 
-export default function FormsHarness() {
+export function FormsHarness() {
   const mobile = useTextController();
   const code = useTextController();
   const password = useTextController();
@@ -143,3 +144,5 @@ export default function FormsHarness() {
     </div>
   );
 }
+
+registerHarness('forms', async () => <FormsHarness />);

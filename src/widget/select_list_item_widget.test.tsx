@@ -22,6 +22,14 @@ describe('row filters', () => {
   ])('%o: %j then %j keeps %j', (opts, before, after, kept) => {
     expect(applyFilters(rowFilters(opts), before, after)).toBe(kept);
   });
+
+  it('pasting over the selected text of a full field is cut, not refused', () => {
+    const filters = rowFilters({ isLimit: true, maxLength: 11 });
+    expect(applyFilters(filters, '13812345678', '138-0013-8000 9', { replacedSelection: true })).toBe(
+      '13800138000',
+    );
+    expect(applyFilters(filters, '13812345678', '138123456789')).toBe('13812345678');
+  });
 });
 
 function row(props: Partial<SelectListItemWidgetProps> = {}) {

@@ -75,6 +75,8 @@ function FilteredField({
 }: FieldProps) {
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const composing = useRef(false);
+  // whether the edit under way started from a selection (read before the browser applies it)
+  const overSelection = useRef(false);
   useNotifier(controller);
 
   // the screen may set the text itself: show it unless a composition is under way
@@ -83,12 +85,28 @@ function FilteredField({
     if (el && !composing.current && el.value !== controller.text) el.value = controller.text;
   });
 
+  const hasSelection = () => {
+    const el = ref.current;
+    return !!el && el.selectionStart !== null && el.selectionStart !== el.selectionEnd;
+  };
+
+  // the native event: it comes before every kind of edit (typing, paste, drop, cut, fill)
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const before = () => {
+      if (!composing.current) overSelection.current = hasSelection();
+    };
+    el.addEventListener('beforeinput', before);
+    return () => el.removeEventListener('beforeinput', before);
+  }, []);
+
   const settle = () => {
     const el = ref.current;
     if (!el) return;
     const raw = el.value;
     const previous = controller.text;
-    const next = applyFilters(filters, previous, raw);
+    const next = applyFilters(filters, previous, raw, { replacedSelection: overSelection.current });
     if (next !== raw) {
       const caret = el.selectionEnd ?? raw.length;
       el.value = next;
@@ -114,6 +132,7 @@ function FilteredField({
     style,
     defaultValue: controller.text,
     onCompositionStart: () => {
+      overSelection.current = hasSelection();
       composing.current = true;
     },
     onCompositionEnd: () => {

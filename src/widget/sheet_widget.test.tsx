@@ -9,6 +9,7 @@ import {
   sheetProgress,
   showSheetWidget,
   SheetMotion,
+  VelocityTracker,
 } from './sheet_widget';
 
 describe('release rule', () => {
@@ -35,6 +36,55 @@ describe('release rule', () => {
     [1, 10, 0, 0],
   ])('a drag from %s by %s px over %s px leaves %s', (value, dy, h, expected) => {
     expect(draggedValue(value, dy, h)).toBeCloseTo(expected, 10);
+  });
+});
+
+describe('release speed', () => {
+  it.each([
+    // moves (ms, y), release time -> px/s
+    [
+      'a quick flick',
+      [
+        [0, 100],
+        [10, 110],
+        [20, 120],
+      ],
+      25,
+      1000,
+    ],
+    [
+      'only the last 100 ms count',
+      [
+        [0, 0],
+        [200, 100],
+        [250, 150],
+      ],
+      260,
+      1000,
+    ],
+    [
+      'a pointer that rested 40 ms has none',
+      [
+        [0, 100],
+        [10, 140],
+      ],
+      51,
+      0,
+    ],
+    [
+      'an upward flick is negative',
+      [
+        [0, 200],
+        [20, 180],
+      ],
+      30,
+      -1000,
+    ],
+    ['one move has none', [[0, 100]], 5, 0],
+  ])('%s', (_name, moves, at, expected) => {
+    const t = new VelocityTracker();
+    for (const [ms, y] of moves as [number, number][]) t.add(ms, y);
+    expect(t.velocity(at as number)).toBeCloseTo(expected as number, 6);
   });
 });
 
