@@ -284,7 +284,17 @@ function subscribe(cb: () => void): () => void {
   return () => listeners.delete(cb);
 }
 
-function EntryLayer({ entry, hidden, z }: { entry: Entry; hidden: boolean; z: number }) {
+function EntryLayer({
+  entry,
+  hidden,
+  still,
+  z,
+}: {
+  entry: Entry;
+  hidden: boolean;
+  still: boolean;
+  z: number;
+}) {
   const ctx = useRef<EntryContextValue>({ entry }).current;
   const body = entry.render(entry.handle as EntryHandle<never>);
   const content = <EntryContext.Provider value={ctx}>{body}</EntryContext.Provider>;
@@ -294,6 +304,7 @@ function EntryLayer({ entry, hidden, z }: { entry: Entry; hidden: boolean; z: nu
         route={entry.route}
         phase={entry.phase === 'buried' ? 'shown' : entry.phase}
         hidden={hidden}
+        still={still}
         zIndex={z}
         onOpened={() => opened(entry)}
         onClosed={() => closedRoute(entry)}
@@ -308,7 +319,7 @@ function EntryLayer({ entry, hidden, z }: { entry: Entry; hidden: boolean; z: nu
       data-entry-kind={entry.kind}
       style={{ zIndex: z, visibility: hidden ? 'hidden' : undefined }}
       aria-hidden={hidden || undefined}
-      inert={hidden || entry.removed}
+      inert={hidden || still || entry.removed}
     >
       {content}
     </div>
@@ -347,10 +358,18 @@ export function NavigatorHost(): ReactNode {
       break;
     }
   }
+  // while a route opens, what lies below takes no taps (a second tap would open the screen twice)
+  let openingAbove = -1;
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i].route && list[i].phase === 'entering') {
+      openingAbove = i;
+      break;
+    }
+  }
   return (
     <div className="nav-host" style={{ position: 'absolute', inset: 0 }}>
       {list.map((e, i) => (
-        <EntryLayer key={e.id} entry={e} hidden={i < coveredBelow} z={i + 1} />
+        <EntryLayer key={e.id} entry={e} hidden={i < coveredBelow} still={i < openingAbove} z={i + 1} />
       ))}
     </div>
   );

@@ -96,6 +96,8 @@ interface RouteViewProps {
   phase: RoutePhase;
   /** covered by an opaque route that has opened: kept mounted, not drawn */
   hidden: boolean;
+  /** takes no input (a newer route is opening above it) */
+  still?: boolean;
   zIndex: number;
   onOpened: () => void;
   onClosed: () => void;
@@ -103,7 +105,16 @@ interface RouteViewProps {
 }
 
 /** Draws one route and plays its opening and closing on the Web Animations API. */
-export function RouteView({ route, phase, hidden, zIndex, onOpened, onClosed, children }: RouteViewProps) {
+export function RouteView({
+  route,
+  phase,
+  hidden,
+  still,
+  zIndex,
+  onOpened,
+  onClosed,
+  children,
+}: RouteViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const running = useRef<Animation | null>(null);
   const cbs = useRef({ onOpened, onClosed });
@@ -158,7 +169,7 @@ export function RouteView({ route, phase, hidden, zIndex, onOpened, onClosed, ch
       data-phase={phase}
       style={{ zIndex, visibility: hidden ? 'hidden' : undefined }}
       aria-hidden={hidden || undefined}
-      inert={hidden || phase === 'leaving'}
+      inert={hidden || still || phase === 'leaving'}
     >
       {children}
     </div>
