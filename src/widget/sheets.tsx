@@ -1,7 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { settings } from '../config/settings';
 import { CPickerWidget } from './CPicker_widget';
+import { MyText } from './mytext';
 import { showSheetWidget, type SheetHandle } from './sheet_widget';
+import { size } from './views';
 import './forms.css';
 
 /** Takes the focus from whatever field holds it, so the on-screen keyboard closes. */
@@ -54,7 +56,7 @@ interface SelectorLook<T> {
 function Selector<T>({ sheet, look }: { sheet: SheetHandle; look: SelectorLook<T> }) {
   // the selection lives while the sheet is open; every opening starts at the first item
   const chosen = useRef(0);
-  const height = (typeof window === 'undefined' ? 375 : window.innerWidth) / 1.5;
+  const height = size().width / 1.5;
   return (
     <div className="sheet-card" style={{ height }}>
       <div className={'selecto-head' + (look.bare ? ' bare' : '')}>
@@ -128,7 +130,7 @@ export function showSelecto3<T extends CategoryListModel>(
   return openSelector<T>({
     items,
     bare: true,
-    row: (item) => <span className="selecto-row">{item.name ?? ''}</span>,
+    row: (item) => <MyText className="selecto-row" text={item.name} color="#000" size={16} maxLines={1} />,
     onConfirm,
   });
 }
