@@ -130,6 +130,15 @@ describe('drawing on append', () => {
     expect(drawn).toBe(1000);
   });
 
+  it('lets only full chunks behind the tail skip layout, so the footer sits at the real end', () => {
+    const c = list(ListViewType.Separated, 60, true);
+    const chunks = [...c.querySelectorAll('.mylist-chunk')].map((e) => e.classList.contains('sealed'));
+    expect(chunks).toEqual([true, true, false]);
+    expect([...list(ListViewType.Separated, 10, true).querySelectorAll('.mylist-chunk.sealed')]).toHaveLength(
+      0,
+    );
+  });
+
   it('redraws every row when no records are given', () => {
     let drawn = 0;
     const view = () => (

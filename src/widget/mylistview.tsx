@@ -99,7 +99,8 @@ const Chunk = memo(
       rows.push(<Row key={i} index={i} item={items ? items[i] : {}} extra={extra} drawers={drawers} />);
       if (sep) rows.push(<Fragment key={'d' + i}>{drawers.current.divider}</Fragment>);
     }
-    return <div className="mylist-chunk">{rows}</div>;
+    // only full chunks behind the tail may skip layout: the tail's real height places the footer
+    return <div className={tail ? 'mylist-chunk' : 'mylist-chunk sealed'}>{rows}</div>;
   },
   (a, b) =>
     a.items !== undefined &&
