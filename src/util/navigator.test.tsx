@@ -246,4 +246,15 @@ describe('system back', () => {
     act(() => busy.close());
     await waitFor(() => expect(history.state?.velmoraNav ?? 0).toBe(0));
   });
+
+  it('a replacement of the whole stack walks history back to the bottom state', async () => {
+    act(() => void push(<Page name="a" />));
+    act(() => void push(<Page name="b" />));
+    expect(history.state).toEqual({ velmoraNav: 2 });
+    act(() => void push(<Page name="c" />, { isNoClose: false }));
+    await waitFor(() => expect(history.state?.velmoraNav ?? 0).toBe(0));
+    // and the next screen gets its own state again
+    act(() => void push(<Page name="d" />));
+    await waitFor(() => expect(history.state).toEqual({ velmoraNav: 1 }));
+  });
 });
