@@ -321,6 +321,10 @@ function SheetView<T>({ route, options }: { route: SheetRoute<T>; options: ShowS
           aria-modal="true"
           style={{ maxHeight, transform: 'translateY(100%)' }}
           {...bind()}
+          // a touch drag is followed by no click, so each press starts clean
+          onPointerDownCapture={() => {
+            dragged.current = false;
+          }}
           onClickCapture={(e) => {
             if (dragged.current) {
               dragged.current = false;
