@@ -1,7 +1,7 @@
 // Browser-test page for the list engine, the viewer and the upload grid (test builds only).
 import { useEffect, useMemo, useState } from 'react';
 import { HomeProvider } from '../provider/HomeProvider';
-import type { InformationModel } from '../provider/models';
+import type { InformationModel } from '../model';
 import { useNotifier } from '../util/ChangeNotifier';
 import { registerHarness } from '../util/harness';
 import { push } from '../util/navigator';
@@ -30,8 +30,8 @@ function NewsList() {
       divider={divider}
       item={(n) => (
         <div className="harness-row" style={{ padding: '16px 13px', minHeight: 96, boxSizing: 'border-box' }}>
-          <div style={{ fontSize: 15, color: '#333' }}>{String(n.title ?? '')}</div>
-          <div style={{ fontSize: 12, color: '#999', marginTop: 6 }}>{String(n.showDate ?? '')}</div>
+          <div style={{ fontSize: 15, color: '#333' }}>{n.title}</div>
+          <div style={{ fontSize: 12, color: '#999', marginTop: 6 }}>{n.showDate}</div>
         </div>
       )}
     />
