@@ -319,6 +319,7 @@ function SheetView<T>({ route, options }: { route: SheetRoute<T>; options: ShowS
           className="sheet-body"
           role="dialog"
           aria-modal="true"
+          aria-label="对话框"
           style={{ maxHeight, transform: 'translateY(100%)' }}
           {...bind()}
           // a touch drag is followed by no click, so each press starts clean
