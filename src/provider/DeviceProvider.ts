@@ -14,7 +14,7 @@ import {
   OrderDetailModel,
   OrderListModel,
   YaJinModel,
-} from './models';
+} from '../model';
 import { counter, notice, pagedList, recordRequest, runData, type Counter } from './requests';
 
 /** The device and order states; fresh copies of these are what a reset puts back. */

@@ -12,7 +12,7 @@ import {
   InvoiceOrderListModel,
   WorkOrderModel,
   WorkOrderReplyModel,
-} from './models';
+} from '../model';
 import {
   listInRecord,
   notPagedList,

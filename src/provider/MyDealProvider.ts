@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { listState } from './ListState';
-import { CustomerDetailModel, MyKeHuModel } from './models';
+import type { CustomerDetailModel, MyKeHuModel } from '../model';
 
 /** Customer lists of an agent; kept for the app's shape, nothing fills them yet. */
 export class MyDealStates extends ChangeNotifier {

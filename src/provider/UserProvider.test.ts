@@ -1,5 +1,5 @@
 import { providers, resetAllProviders } from './registry';
-import { EquipmentModel, UserModel } from './models';
+import { EquipmentModel, OrderListModel, UserModel } from '../model';
 import { NO_USER_TEXT, RELOAD_FAILED_TEXT } from './UserProvider';
 
 const { post, toast } = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }));
@@ -209,7 +209,7 @@ describe('restore and sign-out', () => {
   it('cleanUserInfo removes the record, leaves islogin and clears every holder', async () => {
     post.mockResolvedValueOnce({ data: serverUser });
     await providers.user.login('velmora', '123456');
-    providers.device.orderListData.data.push({ id: 'o1' });
+    providers.device.orderListData.data.push(OrderListModel.fromJson({ id: 'o1' }));
     providers.home.yajinSum = { flag: 5, msg: '', data: 100 };
     providers.user.changeIsShowMsg(true);
     await expect(providers.user.cleanUserInfo()).resolves.toBe(true);

@@ -1,11 +1,10 @@
-import { md5 } from 'js-md5';
 import { error, http } from '../config/net/http';
 import { decodeJson, encodeJson } from '../config/net/json';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import { store } from '../util/store';
 import { toast } from '../util/toast';
-import { storedUserJson } from '../model';
-import { UserModel } from './models';
+import { storedUserJson, UserModel } from '../model';
+import { generateMd5 } from '../util/format';
 import { readProvider, resetAllProviders } from './registry';
 import { asFlight, debugLog, isNullResult, isObject } from './requests';
 
@@ -16,11 +15,6 @@ export const RELOAD_FAILED_TEXT = '请检查网络设置';
 
 const USER_KEY = 'user';
 const ISLOGIN_KEY = 'islogin';
-
-/** Lowercase hex MD5 of the UTF-8 bytes. */
-function digest(text: string): string {
-  return md5(text);
-}
 
 /** The signed-in customer's fields; fresh copies are what a reset puts back. */
 export class UserStates extends ChangeNotifier {
@@ -46,13 +40,13 @@ export class UserProvider extends UserStates {
   login(userName: string, password: string): Promise<boolean> {
     return this.signIn('app/user/login', {
       userName: userName.trim(),
-      password: digest(password.trim()),
+      password: generateMd5(password.trim()),
     });
   }
 
   /** Resets the password with a text-message code; the reply signs the customer in. */
   frogetlogin(mobile: string, code: string, password: string): Promise<boolean> {
-    return this.signIn('app/user/findPassword', { password: digest(password), code, mobile });
+    return this.signIn('app/user/findPassword', { password: generateMd5(password), code, mobile });
   }
 
   private async signIn(path: string, body: Record<string, unknown>): Promise<boolean> {

@@ -3,7 +3,7 @@ import { createProviders, providers, readProvider, resetAllProviders, useProvide
 import { DeviceProvider } from './DeviceProvider';
 import { HomeProvider } from './HomeProvider';
 import { MyDealProvider } from './MyDealProvider';
-import { EquipmentModel, UserModel } from './models';
+import { EquipmentModel, OrderDetailModel, UserModel } from '../model';
 import { UserProvider } from './UserProvider';
 
 const post = vi.hoisted(() => vi.fn());
@@ -43,7 +43,7 @@ describe('registry', () => {
     home.allDeviceListPage = 3;
     home.workOrderData.totalRows = 9;
     device.workOrderReplyNoReadCount = { data: 4 };
-    device.orderDetail = { flag: 7, msg: '', data: { id: 'o' } };
+    device.orderDetail = { flag: 7, msg: '', data: OrderDetailModel.fromJson({ id: 'o' }) };
     user.isShowMsg = true;
     user.userModel = UserModel.fromJson({ id: '1' });
 

@@ -288,7 +288,7 @@ describe('list inside a record', () => {
 
     post.mockRejectedValueOnce(refused('网络连接失败'));
     await home.getUserWorkOrderDetail({ id: 'w' });
-    expect(home.workOrderDetailData).toEqual({
+    expect(home.workOrderDetailData).toMatchObject({
       flag: -1,
       msg: '网络连接失败',
       data: [{ id: 'r1' }, { id: 'r2' }],

@@ -1,6 +1,6 @@
 import { error, http } from '../config/net/http';
-import { encodeJson, isDecimal, type JsonObject, type JsonValue } from '../config/net/json';
-import { settings } from '../config/settings';
+import { isDecimal, type JsonObject, type JsonValue } from '../config/net/json';
+import { debugPrint, debugText } from '../util/log';
 import type { ChangeNotifier } from '../util/ChangeNotifier';
 import { toast } from '../util/toast';
 import {
@@ -86,18 +86,8 @@ export async function asFlight<R>(
 
 // ---- small helpers ------------------------------------------------------------------------------
 
-export function debugLog(...parts: unknown[]): void {
-  if (!settings.debugLog) return;
-  console.debug(...parts.map((p) => (typeof p === 'string' ? p : safeText(p))));
-}
-
-function safeText(v: unknown): string {
-  try {
-    return encodeJson(v);
-  } catch {
-    return String(v);
-  }
-}
+/** Debug log of the holders (development builds only; passwords masked). */
+export const debugLog = debugPrint;
 
 export function isObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !isDecimal(v);
@@ -325,7 +315,7 @@ function listStep<S extends ChangeNotifier, A extends object, T>(
     onMalformed: () => failState(state(), MALFORMED_TEXT),
     onNoReply: () => debugLog(logMark + 'null'),
     onReply: (payload) => {
-      debugLog(logMark + safeText(payload));
+      debugLog(logMark + debugText(payload));
       fillList(state(), readAll(rowsOf(payload), d.read));
     },
   };
@@ -456,7 +446,7 @@ export function plainField<S extends ChangeNotifier, A extends object, T>(
       onFailure: (text) => toast(text),
       onMalformed: () => toast(MALFORMED_TEXT),
       onReply: (payload) => {
-        if (d.logMark) debugLog(d.logMark, safeText(payload));
+        if (d.logMark) debugLog(d.logMark, debugText(payload));
         setField(holder, d.field, d.read(payload));
       },
     });
