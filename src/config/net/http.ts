@@ -6,6 +6,7 @@ import axios, {
 } from 'axios';
 import { settings } from '../settings';
 import { debugPrint, debugText } from '../../util/log';
+import { decodeOnWorker, WorkerUnavailable } from './json_worker_client';
 import { Decimal, decodeJson, encodeJson, type JsonObject, type JsonValue } from './json';
 
 /** What a successful post resolves with: `data` is the envelope's "result" (rounded), or {code, message}. */
@@ -147,17 +148,27 @@ export function formatDouble(map: JsonObject): void {
 
 // ---- decoding ------------------------------------------------------------------------------------
 
-/** Decodes a reply body off the caller's turn. */
-export function parseJson(text: string): Promise<JsonValue> {
-  return new Promise((resolve, reject) => {
-    setTimeout(() => {
+/**
+ * Bodies from this size on are decoded on a background worker: for a 1 MB list that takes well
+ * over half of the decoding off the screen thread. Smaller ones cost less on the page than the
+ * hop to the worker and back.
+ */
+export const WORKER_MIN_CHARS = 32 * 1024;
+
+/** Decodes a reply body off the caller's turn; large bodies on a background worker. */
+export async function parseJson(text: string): Promise<JsonValue> {
+  if (text.length >= WORKER_MIN_CHARS) {
+    const onWorker = decodeOnWorker(text);
+    if (onWorker) {
       try {
-        resolve(_parseAndDecode(text));
+        return await onWorker;
       } catch (e) {
-        reject(e);
+        if (!(e instanceof WorkerUnavailable)) throw e;
       }
-    }, 0);
-  });
+    }
+  }
+  await new Promise((r) => setTimeout(r, 0));
+  return _parseAndDecode(text);
 }
 
 export function _parseAndDecode(text: string): JsonValue {
