@@ -120,3 +120,54 @@ test('the viewer swipes with its counter and closes', async ({ page }) => {
   await expect(counter).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/pictures.png' });
 });
+
+// a 2 x 2 PNG, enough for the browser to decode and re-encode
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the upload grid hands the stored paths after adding and deleting, and shows an upload failure', async ({
+  page,
+}) => {
+  await page.goto('/?harness=lists&part=pictures');
+  const paths = page.getByTestId('paths');
+  await expect(paths).toHaveText('[]');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加照片' }).click();
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect.poll(async () => JSON.parse((await paths.textContent()) ?? '[]').length).toBe(2);
+  const stored = JSON.parse((await paths.textContent()) ?? '[]') as string[];
+  expect(stored.every((p) => /^upload\/\d{4}\/[0-9a-f]+\.jpg$/.test(p))).toBe(true);
+  // the thumbnails come from the image store at width 150
+  await expect(page.locator('.upload-tile[data-path] img').first()).toHaveAttribute(
+    'src',
+    new RegExp(stored[0] + '\\?x-oss-process=image/resize,w_150$'),
+  );
+  await page.screenshot({ path: '/tmp/shots/upload-grid.png' });
+
+  await page.locator('.upload-tile[data-path]').first().click();
+  await page.getByRole('button', { name: '删除' }).click();
+  await expect(paths).toHaveText(JSON.stringify([stored[1]]));
+
+  await override(page, {
+    path: 'app/common/addImage',
+    resultCode: 'fail',
+    resultMsg: '只能上传图片',
+    once: true,
+  });
+  const again = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加照片' }).click();
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await again).setFiles([{ name: 'c.png', mimeType: 'image/png', buffer: PNG }]);
+  await expect(page.getByText('只能上传图片')).toBeVisible();
+  await expect(paths).toHaveText(JSON.stringify([stored[1]]));
+  await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+});
