@@ -1,8 +1,324 @@
-/** Placeholder until the tab's own screen lands. */
+import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { InfiniteScroll } from 'antd-mobile';
+import homebg1 from '../assets/img/homebg1.jpg';
+import round2 from '../assets/img/round2.png';
+import tijiaogongdan from '../assets/img/tijiaogongdan.png';
+import caigou from '../assets/img/caigou.png';
+import youjiantou from '../assets/img/youjiantou.png';
+import shebeitu from '../assets/img/shebeitu.png';
+import zhuangtai2 from '../assets/img/zhuangtai2.png';
+import zhuangtai3 from '../assets/img/zhuangtai3.png';
+import location from '../assets/img/location.png';
+import type { EquipmentModel } from '../model';
+import { DeviceProvider } from '../provider/DeviceProvider';
+import { HomeProvider } from '../provider/HomeProvider';
+import { UserProvider } from '../provider/UserProvider';
+import { getTime, listState, recordState } from '../provider/ListState';
+import { readProvider, useProvider } from '../provider/registry';
+import { debugPrint } from '../util/log';
+import { toast } from '../util/toast';
+import { ListViewType, MyListView } from '../widget/mylistview';
+import { buildCustomFooter, useListLoaders } from '../widget/refresh';
+import { CrossFade, ShimmerType, ShimmerWidget } from '../widget/shimmer_widget';
+import { MyText } from '../widget/mytext';
+import { WrapperImage } from '../widget/image';
+import { buildRow, padd, primaryColor } from '../widget/views';
+import { badgeOf, endDateText, isBought, leaseLine, runColor, runText } from './equipment/leaseText';
+import { openTarget } from './tabTargets';
+import './equipment/equipment_page.css';
+
+/** The device list reloads its first page this often while the tab exists. */
+export const RELOAD_MS = 120000;
+/** Pause before the first load, so the tab's skeleton shows while the shell settles. */
+export const START_PAUSE_MS = 1000;
+
+const DEVICE_TYPE = '-1';
+const footer = buildCustomFooter();
+
+function userId(): string {
+  return readProvider(UserProvider).userModel?.id ?? '';
+}
+
+function loadPage(page: number): Promise<void> {
+  return readProvider(HomeProvider).getUserDeviceList({ type: DEVICE_TYPE, userId: userId(), page });
+}
+
+/** The 设备 tab: shortcuts, points, device totals and the customer's devices as cards. */
 export function EquipmentPage() {
+  const home = useProvider(HomeProvider);
+  useProvider(DeviceProvider);
+  useProvider(UserProvider);
+  // Fresh states before the first draw, so the skeleton shows instead of another screen's list;
+  // every day count on the cards is measured from this one moment.
+  const [refTime] = useState(() => {
+    readProvider(HomeProvider).allDeviceListData = listState<EquipmentModel>();
+    readProvider(DeviceProvider).diveceSum = recordState();
+    const now = getTime();
+    debugPrint('_countdownTime============' + now);
+    return now;
+  });
+
+  useEffect(() => {
+    let alive = true;
+    let pause: ReturnType<typeof setTimeout> | null = null;
+    let tick: ReturnType<typeof setInterval> | null = null;
+    const device = readProvider(DeviceProvider);
+    void (async () => {
+      await new Promise<void>((resolve) => {
+        pause = setTimeout(resolve, START_PAUSE_MS);
+      });
+      pause = null;
+      if (!alive) return;
+      await device.getDiveceSum({ userId: userId() });
+      if (!alive) return;
+      await loadPage(1);
+      if (!alive) return;
+      tick = setInterval(() => void loadPage(1), RELOAD_MS);
+    })();
+    return () => {
+      alive = false;
+      if (pause !== null) clearTimeout(pause);
+      if (tick !== null) clearInterval(tick);
+    };
+  }, []);
+
+  const flag = home.allDeviceListData.flag;
+  const look = flag === 0 ? 'loading' : flag === -1 ? 'failed' : 'page';
   return (
-    <div style={{ padding: 16 }}>
-      <h1 style={{ fontSize: 18, margin: 0 }}>设备</h1>
+    <div className="eq-page" data-flag={flag}>
+      <CrossFade look={look} ms={500}>
+        {flag === 0 ? (
+          <ShimmerWidget type={ShimmerType.xinFang} btnText="点击重试" />
+        ) : flag === -1 ? (
+          <ShimmerWidget type={ShimmerType.xinFang} text={home.allDeviceListData.msg} btnText="点击重试" />
+        ) : (
+          <DevicePage refTime={refTime} />
+        )}
+      </CrossFade>
+    </div>
+  );
+}
+
+function DevicePage({ refTime }: { refTime: number }) {
+  const home = readProvider(HomeProvider);
+  const state = home.allDeviceListData;
+  const hasNext = home.allDeviceListHasNext;
+  const onLoadMore = useCallback(() => loadPage(readProvider(HomeProvider).allDeviceListPage + 1), []);
+  const { loadMore, loading } = useListLoaders({
+    state,
+    hasNext,
+    onRefresh: () => undefined,
+    onLoadMore,
+  });
+  return (
+    <div className="eq-scroll">
+      {buildHeadContent()}
+      {buildContent1(state.data, hasNext, refTime)}
+      <InfiniteScroll loadMore={loadMore} hasMore={hasNext} threshold={120}>
+        {(_more, failed, retry) =>
+          hasNext
+            ? footer(failed ? 'failed' : loading ? 'loading' : 'idle', failed ? retry : undefined)
+            : null
+        }
+      </InfiniteScroll>
+    </div>
+  );
+}
+
+function Arrow() {
+  return <img className="eq-arrow" src={youjiantou} alt="" width={5} height={10} />;
+}
+
+function buildHeadContent(): ReactNode {
+  const user = readProvider(UserProvider).userModel;
+  const sum = readProvider(DeviceProvider).diveceSum.data;
+  const integral = user?.integral;
+  return (
+    <div className="eq-head">
+      <img className="eq-head-bg" src={homebg1} alt="" />
+      <div style={{ height: padd().top + 50 }} />
+      <div className="eq-shortcuts">
+        <img className="eq-round" src={round2} alt="" width={200} height={96} />
+        <div className="eq-shortcut-row">
+          <button type="button" className="eq-shortcut" onClick={() => void openTarget('AddWorkOrder')}>
+            <img src={tijiaogongdan} alt="" width={22} height={22} />
+            <span className="eq-shortcut-text">
+              提交工单
+              <Arrow />
+            </span>
+          </button>
+          <div className="eq-shortcut eq-points">
+            <span className="eq-points-label">积分</span>
+            <span className="eq-points-value">{integral == null ? '' : String(integral)}</span>
+          </div>
+          <button type="button" className="eq-shortcut" onClick={() => void openTarget('LeaseList')}>
+            <img src={caigou} alt="" width={22} height={22} />
+            <span className="eq-shortcut-text">
+              {'\t\t\t采购'}
+              <Arrow />
+            </span>
+          </button>
+        </div>
+      </div>
+      <div style={{ height: 23 }} />
+      {sum ? (
+        <div className="eq-totals" data-testid="device-totals">
+          {buildColumn('运行中', sum.runDeviceCount, '#4ee3d1')}
+          {buildColumn('故障', sum.faultDeviceCount, '#fa0025')}
+          {buildColumn('即将到期', sum.aboutExpireDeviceCount, '#fac33b')}
+        </div>
+      ) : null}
+      <div className="eq-list-title">
+        <span className="eq-list-title-text">已有设备列表</span>
+        <button type="button" className="eq-more" onClick={() => void openTarget('EquipmentIndex')}>
+          更多
+          <Arrow />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function buildColumn(label: string, count: number | null, color: string): ReactNode {
+  return (
+    <div className="eq-total">
+      <span className="eq-total-label">{label}</span>
+      <span className="eq-total-count" style={{ color }}>
+        {count == null ? '' : String(count)}
+      </span>
+    </div>
+  );
+}
+
+function buildContent1(devices: readonly EquipmentModel[], hasNext: boolean, refTime: number): ReactNode {
+  if (devices.length === 0) {
+    return (
+      <div className="eq-empty" role="button" onClick={() => void openTarget('LeaseList')}>
+        <MyText
+          text="暂无设备"
+          color="#BDBDBD"
+          spans={[MyText.ts('\t\t您可以立即采购或者租赁', primaryColor)]}
+        />
+      </div>
+    );
+  }
+  const creditLevel = readProvider(UserProvider).userModel?.creditLevel ?? null;
+  return (
+    <div className="eq-list">
+      <MyListView
+        listViewType={ListViewType.Separated}
+        itemCount={devices.length}
+        padding={0}
+        divider={<div className="eq-divider" />}
+        hasNext={hasNext}
+        items={devices}
+        extraData={refTime + ':' + creditLevel}
+        itemBuilder={(i) => <DeviceCard device={devices[i]} refTime={refTime} creditLevel={creditLevel} />}
+      />
+    </div>
+  );
+}
+
+function DeviceCard({
+  device: d,
+  refTime,
+  creditLevel,
+}: {
+  device: EquipmentModel;
+  refTime: number;
+  creditLevel: number | null;
+}) {
+  const badge = badgeOf(d);
+  return (
+    <div
+      className="eq-card"
+      role="button"
+      data-testid="device-card"
+      onClick={() => void openTarget('EquipmentDetail', { id: d.id ?? '', flag: 1 })}
+    >
+      <div className="eq-card-top">
+        {d.deviceImage ? (
+          <WrapperImage
+            url={d.deviceImage}
+            width={90}
+            height={86}
+            fit="cover"
+            w={500}
+            className="eq-card-img"
+          />
+        ) : (
+          <img className="eq-card-img" src={shebeitu} alt="" width={90} height={86} />
+        )}
+        <div className="eq-card-info">
+          <div className="eq-card-name-row">
+            <MyText text={d.deviceName ?? ''} size={13} maxLines={2} className="eq-card-name" />
+            {badge ? (
+              <img
+                className="eq-badge"
+                src={badge === 'bought' ? zhuangtai2 : zhuangtai3}
+                alt=""
+                width={18}
+                height={18}
+              />
+            ) : null}
+          </div>
+          {buildRow('型号：', d.deviceModel)}
+          {buildRow('编号：', d.deviceNumber)}
+          <div className="eq-run-row">
+            {buildRow('运行状态：', runText(d), { contentColor: runColor(d) })}
+            <img className="eq-pin" src={location} alt="" />
+          </div>
+        </div>
+      </div>
+      <div className="eq-rule" />
+      {isBought(d) ? (
+        <div className="eq-card-bottom">
+          <span className="eq-end">已购买</span>
+        </div>
+      ) : (
+        <LeaseBottom device={d} refTime={refTime} creditLevel={creditLevel} />
+      )}
+    </div>
+  );
+}
+
+function LeaseBottom({
+  device: d,
+  refTime,
+  creditLevel,
+}: {
+  device: EquipmentModel;
+  refTime: number;
+  creditLevel: number | null;
+}) {
+  const line = leaseLine(d, refTime, creditLevel);
+  const renew = (e: MouseEvent) => {
+    // the card under the button opens the detail; the button alone opens the contract
+    e.stopPropagation();
+    if (!d.contractId) {
+      toast('未找的合同,请联系客服');
+      return;
+    }
+    void openTarget('ContractsDetail2', { id: d.contractId, fromType: 0 });
+  };
+  return (
+    <div className="eq-card-bottom">
+      <span className="eq-end">
+        {endDateText(d)}
+        <span className="eq-lease" style={{ color: line.color }}>
+          {line.extension}
+        </span>
+      </span>
+      <span className="eq-expiry-box">
+        <span className="eq-lease" style={{ color: line.color }} data-testid="expiry">
+          {line.expiry}
+        </span>
+        {line.renew ? (
+          <button type="button" className="eq-renew" onClick={renew}>
+            续费
+          </button>
+        ) : null}
+      </span>
     </div>
   );
 }

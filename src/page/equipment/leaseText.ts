@@ -1,0 +1,104 @@
+import dayjs from 'dayjs';
+import { DeviceRunStatus } from '../../model';
+
+/** Seven days: a lease this close to its end (or past it) is due for renewal. */
+export const DUE_WINDOW_MS = 604800000;
+export const DAY_MS = 86400000;
+
+export const LEASE_ORANGE = '#fda640';
+export const LEASE_RED = '#F44336';
+export const LEASE_GREY = '#999999';
+export const RUN_BLUE = '#56b6fa';
+export const RUN_RED = '#ff4c4f';
+
+/** What a device card reads; every field may be missing in an odd reply. */
+export interface LeaseFacts {
+  sellingStatus?: string | null;
+  deviceRunStatus?: number | null;
+  deviceUseStatus?: number | null;
+  endDate?: number | null;
+}
+
+/** The device's selling state as text, blanks dropped: "2" bought, "0"/"1" leased. */
+export function sellingOf(d: LeaseFacts): string {
+  return d.sellingStatus == null ? '' : String(d.sellingStatus).trim();
+}
+
+export const isBought = (d: LeaseFacts): boolean => sellingOf(d) === '2';
+
+/** Which badge follows the name: leased, bought, or none for an unknown state. */
+export function badgeOf(d: LeaseFacts): 'leased' | 'bought' | null {
+  const s = sellingOf(d);
+  if (s === '0' || s === '1') return 'leased';
+  if (s === '2') return 'bought';
+  return null;
+}
+
+export function runText(d: LeaseFacts): string {
+  return DeviceRunStatus.label(d.deviceRunStatus);
+}
+
+export function runColor(d: LeaseFacts): string {
+  return d.deviceRunStatus === 1 ? RUN_BLUE : RUN_RED;
+}
+
+// An end date of 0 or less is no date at all: the server's way of leaving it unset.
+function endOf(d: LeaseFacts): number | null {
+  return typeof d.endDate === 'number' && Number.isFinite(d.endDate) && d.endDate > 0 ? d.endDate : null;
+}
+
+/** "2021-03-05到期" in local time, or "到期" alone without an end date. */
+export function endDateText(d: LeaseFacts): string {
+  const end = endOf(d);
+  return (end === null ? '' : dayjs(end).format('YYYY-MM-DD')) + '到期';
+}
+
+/** Whole days, truncated towards zero, and never below zero. */
+function days(ms: number): number {
+  return Math.max(0, Math.trunc(ms / DAY_MS));
+}
+
+export interface LeaseLine {
+  /** "(可延续6天)" / "(已延续6天)" or empty */
+  extension: string;
+  /** "还有30天到期", "即将到期", "已过期3天" or empty */
+  expiry: string;
+  color: string;
+  renew: boolean;
+}
+
+/**
+ * The lease part of a leased device's bottom line, measured from the reference time `ref`.
+ * `creditLevel` null (unknown) leaves the extension text out rather than promising 0 days.
+ */
+export function leaseLine(d: LeaseFacts, ref: number, creditLevel: number | null | undefined): LeaseLine {
+  const end = endOf(d);
+  const extend = typeof creditLevel === 'number' ? 2 * creditLevel : null;
+  const can = extend === null ? '' : '(可延续' + extend + '天)';
+  const did = extend === null ? '' : '(已延续' + extend + '天)';
+  const delta = end === null ? null : end - ref;
+  const due = delta !== null && delta <= DUE_WINDOW_MS;
+  const ahead = delta === null ? '' : due ? '即将到期' : '还有' + days(delta) + '天到期';
+
+  switch (d.deviceUseStatus) {
+    case 1:
+      // Without an end date nothing is known to be due: no text, no button.
+      return { extension: due ? can : '', expiry: ahead, color: LEASE_ORANGE, renew: due };
+    case 2:
+      return {
+        extension: end === null ? '' : can,
+        expiry: end === null ? '即将到期' : ahead,
+        color: LEASE_ORANGE,
+        renew: due,
+      };
+    case 0:
+      return {
+        extension: end === null ? '' : did,
+        expiry: end === null ? '即将到期' : '已过期' + days(ref - end) + '天',
+        color: LEASE_RED,
+        renew: true,
+      };
+    default:
+      return { extension: '', expiry: '', color: LEASE_GREY, renew: due };
+  }
+}
