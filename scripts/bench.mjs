@@ -258,12 +258,15 @@ const coldStart = {
       const app = await coldLoads(ctx, ctx.appUrl);
       const ref = await coldLoads(ctx, bareServer.url);
       const m = (xs, k) => median(xs.map((x) => x[k] ?? NaN));
-      const [afp, ati, bfp, bti] = [m(app, 'fp'), m(app, 'interactive'), m(ref, 'fp'), m(ref, 'interactive')];
+      const row = (xs) => ({ fp: m(xs, 'fp'), fcp: m(xs, 'fcp'), ti: m(xs, 'interactive') });
+      const a = row(app);
+      const b = row(ref);
+      const ratio = (x, y) => (x / y).toFixed(2) + 'x';
       return [
         `cold start, ${THROTTLE}x CPU throttling, median of ${RUNS} fresh contexts:`,
-        `  app: first paint ${ms(afp)}, first interactive element ${ms(ati)} (${app.find((x) => x.what)?.what ?? 'none found'})`,
-        `  bare React page: first paint ${ms(bfp)}, first interactive element ${ms(bti)}`,
-        `  ratio app / bare: first paint ${(afp / bfp).toFixed(2)}x, first interactive ${(ati / bti).toFixed(2)}x`,
+        `  app: first paint ${ms(a.fp)}, first contentful paint ${ms(a.fcp)}, first interactive element ${ms(a.ti)} (${app.find((x) => x.what)?.what ?? 'none found'})`,
+        `  bare React page: first paint ${ms(b.fp)}, first contentful paint ${ms(b.fcp)}, first interactive element ${ms(b.ti)}`,
+        `  ratio app / bare: first paint ${ratio(a.fp, b.fp)}, first contentful paint ${ratio(a.fcp, b.fcp)}, first interactive ${ratio(a.ti, b.ti)}`,
       ];
     } finally {
       await bareServer.close();
@@ -301,16 +304,14 @@ const decodeReply = {
       ].join('\n'),
     });
     const server = await serve(dir);
-    const text = listReply();
-    const lines = [
-      `decoding a ${kb(Buffer.byteLength(text))} list reply (${RUNS} runs, median of main-thread task time):`,
-    ];
+    // the full figure, and one at the size from which the client hands bodies to the worker
+    const texts = [listReply(), listReply(32 * 1024)];
+    const lines = [`decoding a list reply (${RUNS} runs, median of main-thread task time):`];
     try {
       for (const throttle of [1, THROTTLE]) {
         const { page, cdp, close } = await ctx.newPage({ throttle });
         await page.goto(server.url);
         await page.waitForFunction(() => window.ready === true);
-        await page.evaluate((t) => (window.text = t), text);
         await cdp.send('Performance.enable');
         const busy = async () =>
           (await cdp.send('Performance.getMetrics')).metrics.find((x) => x.name === 'TaskDuration').value *
@@ -330,26 +331,30 @@ const decodeReply = {
           await new Promise((r) => setTimeout(r, 20));
           return performance.now() - t;
         });
-        const onMain = await measure(async () => {
-          const t = performance.now();
-          window.decodeJson(window.text);
-          return performance.now() - t;
-        });
-        const onWorker = await measure(async () => {
-          const t = performance.now();
-          await window.decodeOnWorker(window.text);
-          return performance.now() - t;
-        });
-        const plain = await measure(async () => {
-          const t = performance.now();
-          JSON.parse(window.text);
-          return performance.now() - t;
-        });
         const net2 = (r) => Math.max(0, r.spent - idle.spent);
-        lines.push(
-          `  ${throttle}x CPU: decodeJson on the page ${ms(net2(onMain))} main thread; on a worker ${ms(net2(onWorker))} main thread ` +
-            `(${ms(onWorker.wall)} until decoded); plain JSON.parse, for scale, ${ms(net2(plain))}`,
-        );
+        for (const text of texts) {
+          await page.evaluate((t) => (window.text = t), text);
+          const onMain = await measure(async () => {
+            const t = performance.now();
+            window.decodeJson(window.text);
+            return performance.now() - t;
+          });
+          const onWorker = await measure(async () => {
+            const t = performance.now();
+            await window.decodeOnWorker(window.text);
+            return performance.now() - t;
+          });
+          const plain = await measure(async () => {
+            const t = performance.now();
+            JSON.parse(window.text);
+            return performance.now() - t;
+          });
+          lines.push(
+            `  ${kb(Buffer.byteLength(text))}, ${throttle}x CPU: decodeJson on the page ${ms(net2(onMain))} main thread ` +
+              `(${ms(onMain.wall)} in the call); on a worker ${ms(net2(onWorker))} main thread, ${ms(onWorker.wall)} until decoded; ` +
+              `plain JSON.parse, for scale, ${ms(net2(plain))}`,
+          );
+        }
         await close();
       }
     } finally {
