@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const STANDIN = 'http://127.0.0.1:8787';
+const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 
 type LogEntry = { method: string; url: string; body: string };
 
@@ -33,7 +33,7 @@ async function signIn(page: Page, name: string, password: string) {
   await page.getByText('立即登录').click();
 }
 
-const shell = (page: Page) => page.getByText('我的', { exact: true });
+const shell = (page: Page) => page.getByRole('tab', { name: '我的' });
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');

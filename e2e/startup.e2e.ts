@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const STANDIN = 'http://127.0.0.1:8787';
+const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
 const SAMPLE_USER =
   '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
 
@@ -79,37 +79,32 @@ test('a stored user that cannot be read counts as signed out', async ({ page }) 
 });
 
 test('signed in with an advertisement: the countdown, then the shell', async ({ page }) => {
-  await override(page, {
-    path: 'app/common/getRecommendImage',
-    raw: '[{"image":"sample/banner1.jpg","linkType":"1","link":""}]',
-  });
   await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true', islogin: 'true', user: SAMPLE_USER });
   await page.goto('/');
   await expect(page.getByText('5秒后跳过')).toBeVisible();
+  await expect(page.locator('.gg-page .wimg')).toHaveAttribute('data-status', 'loaded');
   await page.screenshot({ path: '/tmp/shots/ad.png' });
   await expect(page.getByText('3秒后跳过')).toBeVisible({ timeout: 4000 });
-  await expect(page.getByText('我的', { exact: true })).toBeVisible({ timeout: 6000 });
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 6000 });
   await page.screenshot({ path: '/tmp/shots/shell.png' });
   const paths = await requestedPaths(page);
   expect(paths).toContain('app/user/getUserById');
 });
 
-test('signed in without an advertisement: straight to the shell; a tap on the label skips the countdown', async ({
-  page,
-}) => {
+test('signed in without an advertisement: straight to the shell', async ({ page }) => {
   await override(page, { path: 'app/common/getRecommendImage', raw: '[]' });
   await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true', islogin: 'true', user: SAMPLE_USER });
   await page.goto('/');
-  await expect(page.getByText('我的', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   await expect(page.getByText('秒后跳过')).toHaveCount(0);
 });
 
 test('the advertisement label skips to the shell at once', async ({ page }) => {
-  await override(page, { path: 'app/common/getRecommendImage', raw: '[{"image":"sample/banner1.jpg"}]' });
+  await override(page, { path: 'app/common/getRecommendImage', raw: '[{"image":"sample/advert.png"}]' });
   await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true', islogin: 'true', user: SAMPLE_USER });
   await page.goto('/');
   await page.getByText('5秒后跳过').click();
-  await expect(page.getByText('我的', { exact: true })).toBeVisible({ timeout: 1500 });
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 1500 });
 });
 
 test('the shell: the privacy dialog while not agreed, push handlers after the user refresh', async ({
@@ -119,7 +114,7 @@ test('the shell: the privacy dialog while not agreed, push handlers after the us
   await seed(page, { isShowYinDaoPage: 'true', islogin: 'true', user: SAMPLE_USER });
   await page.goto('/');
   await expect(page.getByText('同意协议')).toBeVisible();
-  await expect(page.getByText('我的', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/shell-dialog.png' });
   await page.getByText('同意并使用').click();
   await expect(page.getByText('同意协议')).toBeHidden();
@@ -140,14 +135,14 @@ test('the notice reloads on the first tap on "首页" and not again within 7 s',
   await page.clock.install();
   await page.goto('/');
   await page.clock.runFor(2500);
-  await expect(page.getByText('我的', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   const notices = async () => (await requestedPaths(page)).filter((p) => p === 'app/common/getNotice').length;
   const before = await notices();
-  await page.getByText('设备', { exact: true }).click();
-  await page.getByText('首页', { exact: true }).click();
-  await page.getByText('首页', { exact: true }).click();
+  await page.getByRole('tab', { name: '设备' }).click();
+  await page.getByRole('tab', { name: '首页' }).click();
+  await page.getByRole('tab', { name: '首页' }).click();
   await expect.poll(notices).toBe(before + 1);
   await page.clock.runFor(7000);
-  await page.getByText('首页', { exact: true }).click();
+  await page.getByRole('tab', { name: '首页' }).click();
   await expect.poll(notices).toBe(before + 2);
 });

@@ -5,6 +5,7 @@ import { openApp } from './screens';
 
 vi.mock('./screens', () => ({ openApp: vi.fn(async () => undefined) }));
 vi.mock('../widget/image', () => ({ WrapperImage: () => null }));
+vi.mock('../widget/views', () => ({ size: () => ({ width: 375, height: 812 }) }));
 
 describe('advertisement countdown', () => {
   beforeEach(() => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { WrapperImage } from '../widget/image';
+import { size } from '../widget/views';
 import { openApp } from './screens';
 import './start.css';
 
@@ -11,6 +12,7 @@ export interface GuangGaoPageProps {
 /** The advertisement a signed-in user sees for five seconds before the shell; the label skips it. */
 export function GuangGaoPage({ id }: GuangGaoPageProps) {
   const [s, setS] = useState(5);
+  const [screen] = useState(size);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const left = useRef(false);
 
@@ -38,7 +40,7 @@ export function GuangGaoPage({ id }: GuangGaoPageProps) {
 
   return (
     <div className="gg-page">
-      <WrapperImage url={id} className="gg-picture" fit="cover" style={{ height: '100%' }} />
+      <WrapperImage url={id} className="gg-picture" width={screen.width} height={screen.height} />
       <div className="gg-shade" />
       <button type="button" className="gg-skip" onClick={toAppHome}>
         {s}秒后跳过
