@@ -160,9 +160,10 @@ export class UserProvider extends UserStates {
 
   /** Signs out: removes the stored record and clears every holder. */
   async cleanUserInfo(): Promise<boolean> {
-    await store.remove(USER_KEY);
+    // Memory first: even if the store fails, nothing of this customer stays on screen.
     resetAllProviders();
     this.userModel = null;
+    await store.remove(USER_KEY);
     return true;
   }
 
