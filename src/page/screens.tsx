@@ -34,21 +34,21 @@ export const openRegister = () => open(() => import('./login/Register'), 'Regist
 export const openForgetPwd = () => open(() => import('./login/forgetPwd'), 'ForgetPwd', {});
 
 // Screens of other parts of the app: opened once their files exist; until then the tap does nothing.
-const later = import.meta.glob<Module>(['./my/notice/Information.tsx']);
+const later = import.meta.glob<Module>(['./my/**/Information.tsx']);
 
 function openLater<P extends object>(
-  path: string,
+  file: string,
   name: string,
   props: P,
   opts?: PushOptions,
 ): Promise<unknown> {
-  const load = later[path];
-  if (!load) return Promise.resolve(undefined);
-  return open(load, name, props, opts).catch(() => undefined);
+  const key = Object.keys(later).find((k) => k.endsWith('/' + file));
+  if (!key) return Promise.resolve(undefined);
+  return open(later[key], name, props, opts).catch(() => undefined);
 }
 
 /** The message-record screen ("消息记录"). */
-export const openInformation = () => openLater('./my/notice/Information.tsx', 'Information', {});
+export const openInformation = () => openLater('Information.tsx', 'Information', {});
 
 /** The in-app web view of a help page, chosen by its title ("用户协议", ...). */
 export const openWebView = (title: string) =>
