@@ -192,7 +192,7 @@ export class HeaderInterceptor implements Interceptor {
     config.timeout = TIMEOUT_MS;
     if (isFormData(config.data)) {
       // the client writes the multipart type with its boundary
-      config.headers.setContentType(false);
+      config.headers.delete('Content-Type');
     } else {
       config.headers.setContentType('application/json');
     }
