@@ -1,0 +1,44 @@
+import { settings } from '../config/settings';
+import { Decimal } from '../config/net/json';
+import { debugPrint, debugText, MASK } from './log';
+
+describe('debugText', () => {
+  it.each<[string, unknown, string]>([
+    ['null', null, 'null'],
+    ['texts without quotes', { a: 'x y' }, '{a: x y}'],
+    ['decimals keep their fraction', [new Decimal(12), new Decimal(0), 3], '[12.0, 0.0, 3]'],
+    ['big integers exact', { id: 1234567890123456789n }, '{id: 1234567890123456789}'],
+    ['empty containers', { a: [], b: {} }, '{a: [], b: {}}'],
+    [
+      'passwords masked at any depth, also in lists',
+      { list: [{ user: { password: 'p1', oldPassword: null } }], name: 'n' },
+      `{list: [{user: {password: ${MASK}, oldPassword: ${MASK}}}], name: n}`,
+    ],
+  ])('%s', (_name, v, want) => {
+    expect(debugText(v)).toBe(want);
+  });
+
+  it('writes a form with its files and masks its password field', () => {
+    const f = new FormData();
+    f.append('file', new Blob([new Uint8Array(3)]), 'a.jpg');
+    f.append('password', 'secret');
+    expect(debugText(f)).toBe(`FormData{file: file a.jpg (3 bytes), password: ${MASK}}`);
+  });
+});
+
+describe('debugPrint', () => {
+  afterEach(() => {
+    settings.debugLog = false;
+    vi.restoreAllMocks();
+  });
+
+  it('prints only when the debug log is on', () => {
+    const spy = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    settings.debugLog = false;
+    debugPrint('a', { password: 'x' });
+    expect(spy).not.toHaveBeenCalled();
+    settings.debugLog = true;
+    debugPrint('a', { password: 'x' });
+    expect(spy).toHaveBeenCalledWith(`a {password: ${MASK}}`);
+  });
+});
