@@ -60,8 +60,15 @@ test('the sample user logs in and lands on the shell, which is then the only scr
 test('the checks come before anything is sent', async ({ page }) => {
   await openLogin(page);
   await page.getByText('立即登录').click();
-  await expect(page.getByText('账号不能为空')).toBeVisible();
+  const toastBox = page.locator('.adm-toast-main', { hasText: '账号不能为空' });
+  await expect(toastBox).toBeVisible();
+  // the app-wide toast: top centre, 10 from the top, gone after 3 s
+  await page.waitForTimeout(600);
+  const box = (await toastBox.boundingBox())!;
+  expect(Math.round(box.y)).toBe(10);
+  expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);
   await page.screenshot({ path: '/tmp/shots/login-toast.png' });
+  await expect(toastBox).toBeHidden({ timeout: 4000 });
   await page.getByPlaceholder('请输入你的账号').fill('velmora');
   await page.getByText('立即登录').click();
   await expect(page.getByText('密码不能为空')).toBeVisible();
