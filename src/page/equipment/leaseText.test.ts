@@ -1,0 +1,116 @@
+import {
+  DAY_MS,
+  DUE_WINDOW_MS,
+  LEASE_GREY,
+  LEASE_ORANGE,
+  LEASE_RED,
+  RUN_BLUE,
+  RUN_RED,
+  badgeOf,
+  endDateText,
+  isBought,
+  leaseLine,
+  runColor,
+  runText,
+} from './leaseText';
+
+const R = new Date(2026, 11, 21, 10, 0, 0).getTime();
+const W = DUE_WINDOW_MS;
+
+describe('lease line by use state and distance to the end date', () => {
+  it.each([
+    // use state, endDate, creditLevel, extension, expiry, colour, renew
+    ['1: exactly 7 days left is due', 1, R + W, 3, '(可延续6天)', '即将到期', LEASE_ORANGE, true],
+    ['1: one ms past 7 days is not', 1, R + W + 1, 3, '', '还有7天到期', LEASE_ORANGE, false],
+    ['1: 30.5 days truncates to 30', 1, R + 30.5 * DAY_MS, 3, '', '还有30天到期', LEASE_ORANGE, false],
+    ['1: already past the end', 1, R - 5 * DAY_MS, 3, '(可延续6天)', '即将到期', LEASE_ORANGE, true],
+    ['1: no end date', 1, null, 3, '', '', LEASE_ORANGE, false],
+    ['2: within the window', 2, R + 3 * DAY_MS, 3, '(可延续6天)', '即将到期', LEASE_ORANGE, true],
+    ['2: still far from the end', 2, R + 10 * DAY_MS, 3, '(可延续6天)', '还有10天到期', LEASE_ORANGE, false],
+    ['2: no end date', 2, null, 3, '', '即将到期', LEASE_ORANGE, false],
+    ['0: ended 3.9 days ago', 0, R - 3.9 * DAY_MS, 3, '(已延续6天)', '已过期3天', LEASE_RED, true],
+    [
+      '0: end date still ahead never counts negative',
+      0,
+      R + 2.5 * DAY_MS,
+      3,
+      '(已延续6天)',
+      '已过期0天',
+      LEASE_RED,
+      true,
+    ],
+    ['0: no end date', 0, null, 3, '', '即将到期', LEASE_RED, true],
+    ['other state inside the window', 7, R + DAY_MS, 3, '', '', LEASE_GREY, true],
+    ['other state far away', 7, R + 20 * DAY_MS, 3, '', '', LEASE_GREY, false],
+    ['absent state', null, R + DAY_MS, 3, '', '', LEASE_GREY, true],
+    ['end date 0 counts as none', 2, 0, 3, '', '即将到期', LEASE_ORANGE, false],
+    [
+      'unknown credit level leaves the extension out',
+      2,
+      R + DAY_MS,
+      null,
+      '',
+      '即将到期',
+      LEASE_ORANGE,
+      true,
+    ],
+    ['credit level 0', 0, R - DAY_MS, 0, '(已延续0天)', '已过期1天', LEASE_RED, true],
+  ])('%s', (_name, use, endDate, credit, extension, expiry, color, renew) => {
+    expect(leaseLine({ deviceUseStatus: use, endDate }, R, credit)).toEqual({
+      extension,
+      expiry,
+      color,
+      renew,
+    });
+  });
+
+  it('measures from the reference time, not from now', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(R + 100 * DAY_MS);
+    try {
+      expect(leaseLine({ deviceUseStatus: 1, endDate: R + 10 * DAY_MS }, R, 1).expiry).toBe('还有10天到期');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('end date text', () => {
+  it.each([
+    [new Date(2021, 2, 5, 23, 59).getTime(), '2021-03-05到期'],
+    [new Date(2027, 0, 1, 0, 0).getTime(), '2027-01-01到期'],
+    [null, '到期'],
+    [0, '到期'],
+    [-1000, '到期'],
+  ])('%s -> %s', (endDate, text) => {
+    expect(endDateText({ endDate })).toBe(text);
+  });
+});
+
+describe('selling state and run state', () => {
+  it.each([
+    ['0', 'leased', false],
+    ['1', 'leased', false],
+    [' 1 ', 'leased', false],
+    ['2', 'bought', true],
+    [' 2', 'bought', true],
+    ['3', null, false],
+    [null, null, false],
+  ])('sellingStatus %j: badge %s, bought %s', (s, badge, bought) => {
+    expect(badgeOf({ sellingStatus: s })).toBe(badge);
+    expect(isBought({ sellingStatus: s })).toBe(bought);
+  });
+
+  it.each([
+    [1, '正常运行', RUN_BLUE],
+    [2, '复位', RUN_RED],
+    [3, '关机', RUN_RED],
+    [4, '完成', RUN_RED],
+    [5, '故障', RUN_RED],
+    [9, '', RUN_RED],
+    [null, '', RUN_RED],
+  ])('run state %s', (code, text, color) => {
+    expect(runText({ deviceRunStatus: code })).toBe(text);
+    expect(runColor({ deviceRunStatus: code })).toBe(color);
+  });
+});
