@@ -197,8 +197,10 @@ export function SelectListItemWidget(props: SelectListItemWidgetProps) {
         {mustTip}
         <div style={{ height: 8 }} />
         <div className="sli-two-title">
-          {star}
-          <span className="sli-title">{title}</span>
+          <div className="sli-head">
+            {star}
+            <span className="sli-title">{title}</span>
+          </div>
         </div>
         <div style={{ height: 16 }} />
         <div className={'sli-box' + (isLimit ? ' limit' : '')}>
@@ -245,8 +247,10 @@ export function SelectListItemWidget(props: SelectListItemWidgetProps) {
       {mustTip}
       <div className="sli-row">
         <div className="sli-left">
-          {star}
-          <span className="sli-title">{title}</span>
+          <div className="sli-head">
+            {star}
+            <span className="sli-title">{title}</span>
+          </div>
         </div>
         <div
           className={'sli-right' + (isSelect ? ' select' : '')}
