@@ -44,6 +44,19 @@ describe('RefreshListView by flag', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('asks once for two quick taps on the retry', async () => {
+    let finish: (() => void) | undefined;
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    const { container } = view({ flag: -1, msg: '网络连接失败', data: [] }, { onRefresh });
+    const btn = container.querySelector('.shimmer-message-btn')!;
+    fireEvent.click(btn);
+    fireEvent.click(btn);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => finish!());
+    fireEvent.click(btn);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
   it('can show the failure text without a retry', () => {
     const { container } = view({ flag: -1, msg: '服务器连接失败', data: [] }, { retryOnFail: false });
     expect(container.querySelector('.shimmer-message-text')!.textContent).toBe('服务器连接失败');

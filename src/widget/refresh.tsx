@@ -126,8 +126,16 @@ export interface RefreshListViewProps<T> {
 export function RefreshListView<T>(props: RefreshListViewProps<T>) {
   const { state, hasNext } = props;
   const flag = state.flag;
-  const reload = props.onReload ?? props.onRefresh;
   const type = props.shimmerType ?? ShimmerType.loupanInfo;
+  // a second tap while the first reload runs asks nothing more
+  const reloading = useRef(false);
+  const reload = () => {
+    if (reloading.current) return;
+    reloading.current = true;
+    void settle(props.onReload ?? props.onRefresh).finally(() => {
+      reloading.current = false;
+    });
+  };
 
   if (flag === 0) return <ShimmerWidget type={type} btnText="点击重试" />;
   if (flag === -1) {
@@ -136,12 +144,12 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
         type={type}
         text={state.msg}
         btnText="点击重试"
-        onTap={props.retryOnFail === false ? undefined : () => void reload()}
+        onTap={props.retryOnFail === false ? undefined : reload}
       />
     );
   }
   if (flag === -2) {
-    return <ShimmerWidget type={type} text="暂无数据" btnText="点击重新加载" onTap={() => void reload()} />;
+    return <ShimmerWidget type={type} text="暂无数据" btnText="点击重新加载" onTap={reload} />;
   }
   return <RefreshingList {...props} hasNext={hasNext} />;
 }
