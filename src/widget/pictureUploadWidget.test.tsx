@@ -138,6 +138,14 @@ describe('PictureUploadWidget', () => {
     expect(up.pickImages).toHaveBeenCalledWith(1);
   });
 
+  it('opens one sheet for a double tap', () => {
+    setup();
+    const depth = stackDepth();
+    fireEvent.click(addTile()!);
+    fireEvent.click(addTile()!);
+    expect(stackDepth()).toBe(depth + 1);
+  });
+
   it('hides the add tile with six photos', () => {
     setup(['1', '2', '3', '4', '5', '6']);
     expect(photoTiles()).toHaveLength(6);

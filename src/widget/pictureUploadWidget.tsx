@@ -42,8 +42,8 @@ function SheetChoice({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
-function openSheet(rows: SheetRow[]): void {
-  void showSheet(
+function openSheet(rows: SheetRow[]): Promise<void> {
+  return showSheet(
     rows.map((r, i) =>
       'sep' in r ? (
         <div key={i} className="sheet-sep" style={{ height: r.sep }} />
@@ -102,6 +102,15 @@ export function PictureUploadWidget({ onChanged, initialImages }: PictureUploadW
   changed.current = onChanged;
   const mounted = useRef(true);
   const running = useRef(false);
+  // one sheet at a time: a double tap on a tile opens one
+  const sheetOpen = useRef(false);
+  const sheet = (rows: SheetRow[]) => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    void openSheet(rows).finally(() => {
+      sheetOpen.current = false;
+    });
+  };
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -170,7 +179,7 @@ export function PictureUploadWidget({ onChanged, initialImages }: PictureUploadW
       toast(TOO_MANY_TEXT);
       return;
     }
-    openSheet([
+    sheet([
       { text: '拍照', onPress: () => void fromCamera() },
       { sep: 1 },
       { text: '从相册选择', onPress: () => void fromAlbum() },
@@ -182,7 +191,7 @@ export function PictureUploadWidget({ onChanged, initialImages }: PictureUploadW
 
   const openPhoto = (path: string) => {
     dropFocus();
-    openSheet([
+    sheet([
       {
         text: '删除',
         onPress: () => {
