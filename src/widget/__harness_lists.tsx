@@ -85,4 +85,9 @@ export default function ListsHarness() {
   );
 }
 
-registerHarness('lists', async () => <ListsHarness />);
+/** The page the registry opens for "?harness=lists". */
+export function listsHarnessPage() {
+  return <ListsHarness />;
+}
+
+registerHarness('lists', async () => listsHarnessPage());
