@@ -183,11 +183,5 @@ function UnreadDot() {
 
 /** A packaged icon drawn in grey whatever its own colours. */
 function GreyIcon({ src }: { src: string }) {
-  return (
-    <span
-      className="my-row-icon"
-      aria-hidden
-      style={{ WebkitMaskImage: `url("${src}")`, maskImage: `url("${src}")` }}
-    />
-  );
+  return <img className="my-row-icon" src={src} alt="" width={16} height={16} />;
 }
