@@ -39,6 +39,9 @@ test.beforeEach(async ({ page }) => {
 
 test('signed in: the three tabs, the device list paged to its end, the mine rows', async ({ page }) => {
   await openShell(page);
+  const homeTab = page.locator('.app-tab[data-tab="0"]');
+  await expect(homeTab.locator('.shimmer-skeleton')).toHaveCount(0);
+  await expect(homeTab.locator('.crossfade-layer.leaving')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/tabs-home.png' });
 
   await page.getByRole('tab', { name: '设备' }).click();
