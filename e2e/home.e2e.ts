@@ -1,0 +1,160 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+const SAMPLE_USER =
+  '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
+
+async function seed(page: Page, entries: Record<string, string>) {
+  // the web build keeps each settings entry in localStorage under "CapacitorStorage." + key
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem('CapacitorStorage.' + k, v);
+  }, entries);
+}
+
+async function override(page: Page, o: Record<string, unknown>) {
+  const r = await page.request.post(STANDIN + '/__test/override', { data: o });
+  expect(r.ok()).toBe(true);
+}
+
+async function requestedPaths(page: Page): Promise<string[]> {
+  const log = (await (await page.request.get(STANDIN + '/__test/log')).json()) as { url: string }[];
+  return log.map((e) => e.url.replace(/^\/+/, '').replace(/\?.*$/, ''));
+}
+
+/** Signed in, guide and agreement done; the splash's advertisement request gets no picture. */
+async function signedIn(page: Page, extra: Record<string, string> = {}) {
+  await override(page, { path: 'app/common/getRecommendImage', raw: '[]', once: true });
+  await seed(page, {
+    isShowYinDaoPage: 'true',
+    isshowxieyi: 'true',
+    islogin: 'true',
+    user: SAMPLE_USER,
+    ...extra,
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(STANDIN + '/__test/reset');
+});
+
+test('signed in: the home tab fills in from the stand-in, in the start-up order', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.locator('.home-body[data-look="loading"]')).toBeVisible();
+  await expect(page.locator('.home-body[data-look="page"]')).toBeVisible({ timeout: 10_000 });
+
+  await expect(page.getByText('苏州恒远新能源科技有限公司')).toBeVisible();
+  await expect(page.getByText('系统通知：')).toBeVisible();
+  await expect(page.getByText('(' + new Date().toISOString().slice(0, 4), { exact: false })).toBeVisible();
+  await expect(page.getByTestId('home-banner')).toBeVisible();
+  await expect(page.getByTestId('news-row')).toHaveCount(5);
+  await expect(page.getByTestId('badge-工单消息')).toHaveText('2');
+  await expect(page.getByTestId('badge-故障申报')).toHaveText('2');
+  await expect(page.getByTestId('survey-panel')).toContainText('为了提供更好的服务，现邀请您参与2个调查');
+  await expect(page.getByTestId('total-count')).toHaveText('28');
+  // the web build names no platform: no update prompt
+  await expect(page.getByText('立即升级')).toHaveCount(0);
+
+  const order = [
+    'app/device/getUserDeviceTotal',
+    'app/common/getNotice',
+    'app/information/getInformationList',
+    'app/common/getRecommendImage',
+    'app/common/getAppVersion',
+    'app/user/getWorkOrderReplyNoReadCount',
+    'app/user/getFailureDeclareNoReadCount',
+    'app/user/getLatestSalesSurvey',
+    'app/user/getWorkOrderReplyNoReadCount',
+  ];
+  await expect
+    .poll(async () => {
+      const paths = await requestedPaths(page);
+      const from = paths.indexOf('app/device/getUserDeviceTotal');
+      return paths.slice(from).filter((p) => order.includes(p));
+    })
+    .toEqual(order);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/shots/home.png' });
+  await page.getByTestId('news-row').first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shots/home-news.png' });
+});
+
+test('a failed totals load shows its message in place of the page; its retry brings the page back', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await override(page, {
+    path: 'app/device/getUserDeviceTotal',
+    resultCode: 'fail',
+    resultMsg: '统计失败',
+    once: true,
+  });
+  await page.goto('/');
+  await expect(page.locator('.home-body[data-look="failed"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('.home-body').getByText('统计失败')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/home-failed.png' });
+  await page.locator('.home-body').getByText('统计失败').click();
+  await expect(page.locator('.home-body[data-look="page"]')).toBeVisible({ timeout: 10_000 });
+});
+
+test('banner: a javascript link opens nothing', async ({ page }) => {
+  await override(page, {
+    path: 'app/common/getRecommendImage',
+    raw: '[{"image":"sample/banner3.png","link":"javascript:alert(1)","linkType":1}]',
+  });
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 10_000 });
+  await page.locator('.home-banner-item').first().click();
+  await page.waitForTimeout(600);
+  await expect(page.locator('.web-view-page')).toHaveCount(0);
+});
+
+test('banner web link opens the web view with that address', async ({ page }) => {
+  await override(page, {
+    path: 'app/common/getRecommendImage',
+    raw: '[{"image":"sample/banner1.png","link":"https://example.com/activity/winter","linkType":"1"}]',
+  });
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 10_000 });
+  await page.locator('.home-banner-item').first().click();
+  await expect(page.locator('.web-view-frame')).toHaveAttribute('src', 'https://example.com/activity/winter');
+});
+
+test('the minute tick asks the six requests in order while "islogin" is true, none when it is false', async ({
+  page,
+}) => {
+  await signedIn(page);
+  await page.clock.install();
+  await page.goto('/');
+  await page.clock.runFor(4000);
+  await expect(page.locator('.home-body[data-look="page"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('survey-panel')).toBeVisible();
+  const count = async () => (await requestedPaths(page)).length;
+  await expect.poll(count).toBeGreaterThan(10);
+  await page.clock.runFor(1000);
+  const before = (await requestedPaths(page)).length;
+  await page.clock.runFor(60_000);
+  const tick = [
+    'app/common/getNotice',
+    'app/user/getWorkOrderReplyNoReadCount',
+    'app/user/getFailureDeclareNoReadCount',
+    'app/device/getUserDeviceTotal',
+    'app/user/getUserById',
+    'app/user/getLatestSalesSurvey',
+  ];
+  await expect.poll(async () => (await requestedPaths(page)).slice(before)).toEqual(tick);
+
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.islogin', 'false'));
+  const after = (await requestedPaths(page)).length;
+  await page.clock.runFor(35_000); // the banner's 90 s reload still goes out
+  await expect
+    .poll(async () => (await requestedPaths(page)).slice(after))
+    .toEqual(['app/common/getRecommendImage']);
+  await page.clock.runFor(60_000);
+  await page.waitForTimeout(300);
+  expect((await requestedPaths(page)).slice(after)).toEqual(['app/common/getRecommendImage']);
+});
