@@ -1,15 +1,25 @@
 import type { ComponentType } from 'react';
 import { push, type PushOptions } from '../util/navigator';
 
-// The screens the equipment and mine tabs open. Each lives in a file named after its class under
-// equipment/, home/ or my/; a screen whose file is not there yet opens nothing when tapped.
+// The screens the equipment and mine tabs open, each in a file named after its class anywhere
+// under the pages; a screen whose file is not there yet opens nothing when tapped.
 type Module = Record<string, unknown>;
 
 const files = import.meta.glob<Module>([
-  './equipment/**/*.tsx',
-  './home/**/*.tsx',
-  './my/**/*.tsx',
-  '!./**/*.test.tsx',
+  './**/AddWorkOrder.tsx',
+  './**/LeaseList.tsx',
+  './**/EquipmentIndex.tsx',
+  './**/EquipmentDetail.tsx',
+  './**/ContractsDetail2.tsx',
+  './**/MyInFo.tsx',
+  './**/OrderIndex.tsx',
+  './**/ContractsManage.tsx',
+  './**/InvoiceManage.tsx',
+  './**/WorkOrderManage.tsx',
+  './**/GZSBManage.tsx',
+  './**/YaJinjilv.tsx',
+  './**/FanKui.tsx',
+  './**/CustomerService.tsx',
 ]);
 
 export type TabTarget =
@@ -34,15 +44,24 @@ export function loaderOf(name: string, table: Record<string, () => Promise<Modul
   return key ? table[key] : undefined;
 }
 
-/** Opens the screen `name` with `props`; resolves undefined at once when the screen is not built. */
+let opening = false;
+
+/**
+ * Opens the screen `name` with `props`; resolves undefined at once when the screen is not built.
+ * A second tap while a screen is still loading opens nothing more.
+ */
 export async function openTarget(name: TabTarget, props: object = {}, opts?: PushOptions): Promise<unknown> {
   const load = loaderOf(name);
-  if (!load) return undefined;
+  if (!load || opening) return undefined;
+  let C: ComponentType<object> | undefined;
+  opening = true;
   try {
-    const C = (await load())[name] as ComponentType<object> | undefined;
-    if (!C) return undefined;
-    return await push(<C {...props} />, opts);
+    C = (await load())[name] as ComponentType<object> | undefined;
   } catch {
-    return undefined;
+    C = undefined;
+  } finally {
+    opening = false;
   }
+  if (!C) return undefined;
+  return push(<C {...props} />, opts);
 }
