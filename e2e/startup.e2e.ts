@@ -137,7 +137,16 @@ test('the notice reloads on the first tap on "首页" and not again within 7 s',
   await page.clock.runFor(2500);
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   const notices = async () => (await requestedPaths(page)).filter((p) => p === 'app/common/getNotice').length;
-  const before = await notices();
+  // let the home tab's own start-up requests finish first
+  let before = -1;
+  for (let settled = 0; settled < 3;) {
+    await page.clock.runFor(1000);
+    await page.waitForTimeout(300);
+    const n = (await requestedPaths(page)).length;
+    settled = n === before ? settled + 1 : 0;
+    before = n;
+  }
+  before = await notices();
   await page.getByRole('tab', { name: '设备' }).click();
   await page.getByRole('tab', { name: '首页' }).click();
   await page.getByRole('tab', { name: '首页' }).click();
@@ -145,4 +154,34 @@ test('the notice reloads on the first tap on "首页" and not again within 7 s',
   await page.clock.runFor(7000);
   await page.getByRole('tab', { name: '首页' }).click();
   await expect.poll(notices).toBe(before + 2);
+});
+
+test('push: a received notification marks the mine tab unread; opening it clears the mark', async ({
+  page,
+}) => {
+  await override(page, { path: 'app/common/getRecommendImage', raw: '[]' });
+  await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true', islogin: 'true', user: SAMPLE_USER });
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  const seam = () =>
+    (window as unknown as { __velmoraTest: { push: { hasHandlers: boolean } } }).__velmoraTest.push;
+  await expect.poll(() => page.evaluate(seam).then((p) => p.hasHandlers)).toBe(true);
+  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+
+  await page.evaluate(() =>
+    (
+      window as unknown as { __velmoraTest: { push: { receive(m: object): void } } }
+    ).__velmoraTest.push.receive({
+      title: '系统通知',
+    }),
+  );
+  await expect(page.getByTestId('unread-dot')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/shell-unread.png' });
+
+  await page.evaluate(() =>
+    (window as unknown as { __velmoraTest: { push: { open(m: object): void } } }).__velmoraTest.push.open({
+      title: '系统通知',
+    }),
+  );
+  await expect(page.getByTestId('unread-dot')).toHaveCount(0);
 });
