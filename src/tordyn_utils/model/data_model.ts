@@ -52,6 +52,8 @@ export class DataModel<T> {
   private _value: unknown[] = [0];
   list: T[] = [];
   object: T | null;
+  /** Moves on with every reply or failure taken, so a view tells one result from the next. */
+  revision = 0;
 
   constructor({ flag = 0, hasNext = true, msg = null, object = null, page = 1 }: DataModelOptions<T> = {}) {
     this.flag = flag;
@@ -73,6 +75,7 @@ export class DataModel<T> {
   /** Takes a page of items: `isRef` starts the list again from page 1. No reply: nothing changes. */
   toList(response: PayloadReply | null | undefined, isRef: boolean, builder: (item: unknown) => T): void {
     if (response == null) return;
+    this.revision++;
     const data = response.data;
     this.addList(data, isRef, builder);
     this.addPage(data);
@@ -113,12 +116,14 @@ export class DataModel<T> {
   /** Takes one record: the builder's result for the payload, or the payload itself. */
   toObject(response: PayloadReply | null | undefined, builder?: (data: unknown) => T): void {
     if (response == null) return;
+    this.revision++;
     this.object = builder ? builder(response.data) : (response.data as T);
     this.flag = this.stamp();
   }
 
   /** Records a failed request: 1 for a failed first load, -1 for a refresh or a later page. */
   toError(e: unknown, isRef = false): void {
+    this.revision++;
     this.flag = this.page === 1 && !isRef ? DATA_FIRST_FAILED : DATA_FAILED;
     error(e, (text) => (this.msg = text));
   }
