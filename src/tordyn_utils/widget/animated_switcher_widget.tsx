@@ -139,16 +139,17 @@ export interface AnimatedSwitcherWidgetProps {
   layoutBuilder?: LayoutBuilder;
 }
 
-const places: Record<Alignment, { alignItems: string; justifyItems: string }> = {
-  topLeft: { alignItems: 'start', justifyItems: 'start' },
-  topCenter: { alignItems: 'start', justifyItems: 'center' },
-  topRight: { alignItems: 'start', justifyItems: 'end' },
-  centerLeft: { alignItems: 'center', justifyItems: 'start' },
-  center: { alignItems: 'center', justifyItems: 'center' },
-  centerRight: { alignItems: 'center', justifyItems: 'end' },
-  bottomLeft: { alignItems: 'end', justifyItems: 'start' },
-  bottomCenter: { alignItems: 'end', justifyItems: 'center' },
-  bottomRight: { alignItems: 'end', justifyItems: 'end' },
+/** Vertical place of each alignment; contents span the full width. */
+const places: Record<Alignment, string> = {
+  topLeft: 'flex-start',
+  topCenter: 'flex-start',
+  topRight: 'flex-start',
+  centerLeft: 'center',
+  center: 'center',
+  centerRight: 'center',
+  bottomLeft: 'flex-end',
+  bottomCenter: 'flex-end',
+  bottomRight: 'flex-end',
 };
 
 function asElement(child: ReactNode): ReactElement | null {
@@ -283,7 +284,7 @@ AnimatedSwitcherWidget.defaultLayoutBuilder = ((
   current: ReactNode | null,
   previous: readonly ReactNode[],
 ) => (
-  <div className="tu-switcher" style={places[alignment] as CSSProperties}>
+  <div className="tu-switcher" style={{ ['--tu-place' as string]: places[alignment] } as CSSProperties}>
     {previous}
     {current}
   </div>
