@@ -1,0 +1,142 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { UserModel } from '../model';
+import { readProvider, resetAllProviders } from '../provider/registry';
+import { UserProvider } from '../provider/UserProvider';
+import { NavigatorHost, push, resetNavigator, stackDepth } from '../util/navigator';
+import { HomePage } from './home_page';
+
+const post = vi.hoisted(() => vi.fn());
+vi.mock('../config/net/http', () => ({
+  http: { post },
+  error: (e: Error, cb: (text: string) => void) => cb(e.message),
+}));
+vi.mock('../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
+
+type Replies = Record<string, unknown>;
+const base: Replies = {
+  'app/user/getUserById': {
+    id: 'u1',
+    companyName: '恒远科技',
+    address: '   ',
+    consumptionAmount: 123456,
+    integral: 99999,
+  },
+  'app/device/getUserDeviceTotal': {
+    totalCount: 9,
+    runDeviceCount: 3,
+    aboutExpireDeviceCount: 2,
+    faultDeviceCount: 1,
+    expireDeviceCount: 0,
+  },
+  'app/common/getNotice': { id: 'n1', content: '<p>x</p>', showDate: '2026-12-21 10:00:00' },
+  'app/information/getInformationList': {
+    hasNext: false,
+    data: [
+      { id: '1', title: '甲', showDate: '2026-12-20' },
+      { id: '2', title: '乙', showDate: '2026-12-19' },
+      { id: '3', title: '丙', showDate: '2026-12-18' },
+    ],
+  },
+  'app/common/getRecommendImage': [
+    { image: 'sample/a.png', linkType: 1, link: 'javascript:alert(1)' },
+    { image: 'sample/b.png', linkType: '0', link: 'https://example.com' },
+  ],
+  'app/common/getAppVersion': { versionNum: 1 },
+  'app/user/getWorkOrderReplyNoReadCount': 3,
+  'app/user/getFailureDeclareNoReadCount': 0,
+  'app/user/getLatestSalesSurvey': { hasNext: false, data: [{}, {}, {}] },
+};
+let replies: Replies;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  replies = { ...base };
+  post.mockReset();
+  post.mockImplementation(async (path: string) => {
+    const p = path.replace(/\?.*$/, '');
+    if (replies[p] instanceof Error) throw replies[p];
+    return { data: replies[p] };
+  });
+  resetAllProviders();
+  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1', companyName: '恒远科技' });
+  render(<NavigatorHost />);
+  act(() => void push(<HomePage />, { isNoClose: false, duration: 0, isMove: false }));
+  await advance(0);
+});
+
+afterEach(async () => {
+  act(() => resetNavigator());
+  cleanup();
+  vi.useRealTimers();
+});
+
+const look = () => document.querySelector('.home-body')?.getAttribute('data-look');
+
+it('skeleton until the totals arrive, then the page with every part filled in', async () => {
+  expect(look()).toBe('loading');
+  await advance(1400);
+  expect(look()).toBe('loading');
+  await advance(200);
+  await advance(600);
+  expect(look()).toBe('page');
+  expect(screen.getByText('恒远科技')).toBeTruthy();
+  // an address of blanks shows no address line; no icon shows the packaged head picture
+  expect(document.querySelectorAll('.home-user-text .my-text')).toHaveLength(1);
+  expect(document.querySelector('.home-avatar img')?.getAttribute('src')).toMatch(/head/);
+  expect(screen.getByTestId('fig-consumption').textContent).toBe('12.34\t万');
+  expect(screen.getByTestId('fig-integral').textContent).toBe('99999');
+  expect(screen.getByTestId('total-count').textContent).toBe('9');
+  // a notice without a title reads "null"; the date is cut to the day
+  expect(document.querySelector('.home-notice-title')?.textContent).toBe('null');
+  expect(document.querySelector('.home-notice-date')?.textContent).toBe('(2026-12-21)');
+  expect(screen.getByTestId('badge-工单消息').textContent).toBe('3');
+  expect(screen.queryByTestId('badge-故障申报')).toBeNull();
+  expect(screen.getByTestId('survey-panel').textContent).toContain('为了提供更好的服务，现邀请您参与3个调查');
+  const rows = screen.getAllByTestId('news-row');
+  expect(rows.map((r) => r.style.borderRadius)).toEqual(['7px 7px 0 0', '0', '0 0 7px 7px']);
+  expect(screen.getByTestId('end-marker')).toBeTruthy();
+});
+
+it('one news item has four round corners; a notice without content hides the bar', async () => {
+  replies['app/information/getInformationList'] = { hasNext: false, data: [{ id: '1', title: '甲' }] };
+  replies['app/common/getNotice'] = { id: 'n1', title: '维护' };
+  await advance(2000);
+  expect(screen.getAllByTestId('news-row').map((r) => r.style.borderRadius)).toEqual(['7px']);
+  expect(document.querySelector('.home-notice')).toBeNull();
+});
+
+it('a failed totals load shows its message instead of the page; a later load brings it back', async () => {
+  replies['app/device/getUserDeviceTotal'] = new Error('服务器连接失败');
+  await advance(2000);
+  expect(look()).toBe('failed');
+  expect(document.querySelector('.home-body')?.textContent).toContain('服务器连接失败');
+  replies['app/device/getUserDeviceTotal'] = base['app/device/getUserDeviceTotal'];
+  localStorage.setItem('CapacitorStorage.islogin', 'true');
+  await advance(61_000);
+  expect(look()).toBe('page');
+});
+
+it('banner taps: a javascript address and linkType "0" open nothing', async () => {
+  await advance(2000);
+  const depth = stackDepth();
+  for (const item of document.querySelectorAll('.home-banner-item')) fireEvent.click(item);
+  await advance(100);
+  expect(stackDepth()).toBe(depth);
+});
+
+it('no timer of the tab outlives it', async () => {
+  await advance(2000);
+  act(() => resetNavigator());
+  await advance(0);
+  const before = post.mock.calls.length;
+  localStorage.setItem('CapacitorStorage.islogin', 'true');
+  await advance(200_000);
+  expect(post.mock.calls.length).toBe(before);
+});
