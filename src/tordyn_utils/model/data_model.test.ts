@@ -149,3 +149,46 @@ describe('DataModel.toObject and toJson', () => {
     expect(m.list).toEqual([]);
   });
 });
+
+describe('DataModel.fetchList', () => {
+  function deferred() {
+    let resolve!: (v: { data: unknown }) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<{ data: unknown }>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+
+  it('ends with the flag of the reply or of the failure', async () => {
+    const m = new DataModel<unknown>();
+    await expect(
+      m.fetchList(async () => ({ data: { data: ['a'], hasNext: true } }), false, id),
+    ).resolves.toBe(NOW);
+    await expect(m.fetchList(() => Promise.reject(new NotSuccessException('不行')), false, id)).resolves.toBe(
+      -1,
+    );
+    expect(m.msg).toBe('不行');
+  });
+
+  it('drops a page that a refresh overtook, whichever lands first', async () => {
+    const m = modelAt(2, ['a']);
+    const page2 = deferred();
+    const refresh = deferred();
+    const older = m.fetchList(() => page2.promise, false, id);
+    const newer = m.fetchList(() => refresh.promise, true, id);
+    refresh.resolve({ data: { data: ['x'], hasNext: true } });
+    await newer;
+    page2.resolve({ data: { data: ['b'], hasNext: false } });
+    await older;
+    expect([m.list, m.page, m.hasNext]).toEqual([['x'], 2, true]);
+  });
+
+  it('drops the failure of an overtaken request', async () => {
+    const m = new DataModel<unknown>();
+    const first = deferred();
+    const older = m.fetchObject(() => first.promise);
+    await m.fetchObject(async () => ({ data: { total: 1 } }));
+    first.reject(new NotSuccessException('旧的失败'));
+    await older;
+    expect([m.flag, m.msg, m.object]).toEqual([NOW, null, { total: 1 }]);
+  });
+});

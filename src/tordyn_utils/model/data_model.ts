@@ -54,6 +54,7 @@ export class DataModel<T> {
   object: T | null;
   /** Moves on with every reply or failure taken, so a view tells one result from the next. */
   revision = 0;
+  private latest = 0;
 
   constructor({ flag = 0, hasNext = true, msg = null, object = null, page = 1 }: DataModelOptions<T> = {}) {
     this.flag = flag;
@@ -126,6 +127,38 @@ export class DataModel<T> {
     this.revision++;
     this.flag = this.page === 1 && !isRef ? DATA_FIRST_FAILED : DATA_FAILED;
     error(e, (text) => (this.msg = text));
+  }
+
+  /**
+   * Runs one list request for this holder and takes its reply (`toList`) or failure (`toError`);
+   * one that a later request of the holder has overtaken is dropped. Ends with the flag, as the
+   * package's refresher expects of a loader.
+   */
+  async fetchList(
+    request: () => Promise<PayloadReply>,
+    isRef: boolean,
+    builder: (item: unknown) => T,
+  ): Promise<number> {
+    const ticket = ++this.latest;
+    try {
+      const reply = await request();
+      if (ticket === this.latest) this.toList(reply, isRef, builder);
+    } catch (e) {
+      if (ticket === this.latest) this.toError(e, isRef);
+    }
+    return this.flag;
+  }
+
+  /** As `fetchList`, for one record (`toObject`). */
+  async fetchObject(request: () => Promise<PayloadReply>, builder?: (data: unknown) => T): Promise<number> {
+    const ticket = ++this.latest;
+    try {
+      const reply = await request();
+      if (ticket === this.latest) this.toObject(reply, builder);
+    } catch (e) {
+      if (ticket === this.latest) this.toError(e);
+    }
+    return this.flag;
   }
 
   toJson(): Record<string, unknown> {

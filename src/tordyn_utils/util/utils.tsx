@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { failureText } from '../../config/net/http';
 import { parseDateTime } from '../../util/format';
 import { pop as popEntry, pushRoute, useSystemBack } from '../../util/navigator';
@@ -20,9 +20,20 @@ export interface PackagePushOptions {
 
 function refuseBack(): void {}
 
-function NoSlideBack({ children }: { children: ReactNode }) {
-  useSystemBack(refuseBack);
-  return children;
+function screenName(page: ReactNode): string | undefined {
+  const t = (page as ReactElement | null)?.type as
+    { displayName?: string; name?: string } | string | undefined;
+  return typeof t === 'string' ? t : (t?.displayName ?? t?.name);
+}
+
+/** The screen with every back request refused; the route keeps the screen's name. */
+function refusingBack(page: ReactNode): ReactNode {
+  function NoSlideBack({ children }: { children: ReactNode }) {
+    useSystemBack(refuseBack);
+    return children;
+  }
+  NoSlideBack.displayName = screenName(page) ?? 'NoSlideBack';
+  return <NoSlideBack>{page}</NoSlideBack>;
 }
 
 /**
@@ -39,7 +50,7 @@ export function push<T = unknown>(
     isSlideBack = true,
   }: PackagePushOptions = {},
 ): Promise<T | undefined> {
-  const route = new PackageCustomRoute(isSlideBack ? page : <NoSlideBack>{page}</NoSlideBack>, {
+  const route = new PackageCustomRoute(isSlideBack ? page : refusingBack(page), {
     duration,
     isMove,
     isMoveBtm,

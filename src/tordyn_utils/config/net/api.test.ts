@@ -141,3 +141,49 @@ describe('package http: replies', () => {
     expect(texts).toEqual(['服务器连接失败']);
   });
 });
+
+describe('package http: named log entries', () => {
+  let debug: { mock: { calls: unknown[][] }; mockRestore(): void };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    settings.debugLog = true;
+    debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    settings.debugLog = false;
+    debug.mockRestore();
+    vi.useRealTimers();
+  });
+
+  function named(): string[] {
+    return debug.mock.calls.map((c: unknown[]) => String(c[0])).filter((t: string) => t.startsWith('['));
+  }
+
+  it('names the request and the reply by the last path segment, with the password masked', async () => {
+    const { client } = fakeClient({
+      body: '{"resultCode":"success","resultMsg":"","result":{"hasNext":false,"data":[{"id":"9"}]}}',
+    });
+    const p = client.post('app/user/getLatestSalesSurvey?pageSize=10&page=1', { userId: '1', password: 'x' });
+    await vi.advanceTimersByTimeAsync(500);
+    await p;
+    expect(named()).toEqual([
+      '[接口：getLatestSalesSurvey/Url] ' +
+        settings.apiBase +
+        'app/user/getLatestSalesSurvey?pageSize=10&page=1',
+      '[接口：getLatestSalesSurvey/发送数据] {"userId":"1","password":"******"}',
+      '[接口：getLatestSalesSurvey/请求响应] {"resultCode":"success","resultMsg":"","result":{"hasNext":false,"data":[{"id":"9"}]}}',
+      '[接口：getLatestSalesSurvey/序列1的对象] {"id":"9"}',
+      '[换行] \n\n',
+    ]);
+  });
+
+  it('leaves the body of a picture upload out of the log', async () => {
+    const { client } = fakeClient({ body: '{"resultCode":"success","result":"a/b.jpg"}' });
+    const form = new FormData();
+    form.append('file', new Blob(['x']), 'a.jpg');
+    const p = client.post('app/common/addImage', form);
+    await vi.advanceTimersByTimeAsync(500);
+    await expect(p).resolves.toMatchObject({ data: 'a/b.jpg' });
+    expect(named().filter((t) => t.includes('发送数据'))).toEqual([]);
+  });
+});
