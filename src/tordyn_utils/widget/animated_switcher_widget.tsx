@@ -249,15 +249,17 @@ export function AnimatedSwitcherWidget({
     }
   }
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // a part mounted again (kept state) picks its running fades up where they stand
+    if ([...state.outgoing, state.current].some((e) => e?.controller.running)) ticking();
+    return () => {
+      // removed: the clock stops, so no controller moves any more
       state.stop?.();
       state.stop = null;
-      state.current?.controller.dispose();
-      for (const e of state.outgoing) e.controller.dispose();
-    },
-    [state],
-  );
+    };
+    // the ticker reads only the kept state
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
 
   const curved = (e: Entry, out: boolean) => {
     const c = e.controller;
