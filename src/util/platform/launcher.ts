@@ -1,3 +1,4 @@
+import { isHttpUrl } from '../safeUrl';
 import { installTestSeam } from '../testSeams';
 
 /** Opens links outside the app: web pages in the browser, "tel:" links in the dialler. */
@@ -11,13 +12,7 @@ const TEL = /^tel:\+?[0-9][0-9-]{2,19}$/;
 
 /** Only http/https addresses and "tel:" with the number alone ever leave the app. */
 export function isLaunchable(url: string): boolean {
-  if (TEL.test(url)) return true;
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && u.host !== '';
-  } catch {
-    return false;
-  }
+  return TEL.test(url) || isHttpUrl(url);
 }
 
 /** "tel:" + the number, blanks dropped; null when what is left is not a telephone number. */
