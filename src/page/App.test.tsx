@@ -105,6 +105,13 @@ describe('tab shell', () => {
     expect(vi.mocked(addNotification).mock.calls[0][0]).toBe(user);
   });
 
+  it('a refresh that throws still leads to the handlers', async () => {
+    user.upUserInfo.mockRejectedValue(new Error('offline'));
+    render(<App />);
+    await flush();
+    expect(addNotification).toHaveBeenCalledTimes(1);
+  });
+
   it('a shell gone before its refresh ended installs no handlers', async () => {
     let refreshed: () => void = () => {};
     user.upUserInfo.mockReturnValue(new Promise<void>((r) => (refreshed = r)));

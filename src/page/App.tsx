@@ -35,7 +35,11 @@ export function App() {
     const user = readProvider(UserProvider);
     const agreement = isShowXieYi();
     void (async () => {
-      await user.upUserInfo();
+      try {
+        await user.upUserInfo();
+      } catch {
+        // its failure has been toasted; the handlers come all the same
+      }
       // a shell that has already gone installs nothing over its successor's handlers
       if (alive) addNotification(user, () => void openInformation());
     })();

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { debugPrint } from '../util/log';
 import { push, type PushOptions } from '../util/navigator';
 
 // Every screen after the splash is loaded on demand, so the first screen carries only itself.
@@ -10,7 +11,14 @@ async function open<P extends object>(
   props: P,
   opts?: PushOptions,
 ): Promise<unknown> {
-  const C = (await load())[name] as ComponentType<P> | undefined;
+  let C: ComponentType<P> | undefined;
+  try {
+    C = (await load())[name] as ComponentType<P> | undefined;
+  } catch (e) {
+    // a screen whose code cannot be fetched (offline, a stale build) opens nothing
+    debugPrint('screen not loaded:', name, e instanceof Error ? e.message : e);
+    return undefined;
+  }
   if (!C) return undefined;
   return push(<C {...props} />, opts);
 }
@@ -44,7 +52,7 @@ function openLater<P extends object>(
 ): Promise<unknown> {
   const key = Object.keys(later).find((k) => k.endsWith('/' + file));
   if (!key) return Promise.resolve(undefined);
-  return open(later[key], name, props, opts).catch(() => undefined);
+  return open(later[key], name, props, opts);
 }
 
 /** The message-record screen ("消息记录"). */
