@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { settings } from '../config/settings';
 import { UserModel } from '../model';
+import { setAppInfoSource } from '../util/platform';
 import { readProvider, resetAllProviders } from '../provider/registry';
 import { UserProvider } from '../provider/UserProvider';
 import { NavigatorHost, push, resetNavigator, stackDepth } from '../util/navigator';
@@ -110,6 +112,27 @@ it('one news item has four round corners; a notice without content hides the bar
   await advance(2000);
   expect(screen.getAllByTestId('news-row').map((r) => r.style.borderRadius)).toEqual(['7px']);
   expect(document.querySelector('.home-notice')).toBeNull();
+});
+
+it('a forced update holds the start-up, and what arrived before it shows at once', async () => {
+  settings.platform = 'android';
+  setAppInfoSource({ buildNumber: async () => '15' });
+  replies['app/common/getAppVersion'] = { versionNum: 16, title: '必须更新', isForcedUpdate: 1 };
+  try {
+    await advance(2000);
+    expect(screen.getByText('必须更新')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    // the news strip and banner show without waiting for the sequence's closing rebuild
+    expect(screen.getAllByTestId('news-row')).toHaveLength(3);
+    expect(screen.getByTestId('home-banner')).toBeTruthy();
+    await advance(200_000);
+    const asked = post.mock.calls.map((c) => String(c[0]));
+    expect(asked.filter((p) => p.includes('NoReadCount') || p.includes('SalesSurvey'))).toEqual([]);
+    expect(screen.queryByTestId('survey-panel')).toBeNull();
+  } finally {
+    settings.platform = '';
+    setAppInfoSource(null);
+  }
 });
 
 it('a failed totals load shows its message instead of the page; a later load brings it back', async () => {

@@ -393,8 +393,10 @@ function NewsRow({ item, i, n, onTap }: { item: unknown; i: number; n: number; o
 const newsDivider = <div className="home-news-divider" />;
 
 export function NewsList({ home, taps }: { home: HomeProvider; taps: HomeTaps }) {
-  const items = useWatch(home, (h) => h.information1Data.data);
-  const list: readonly unknown[] = Array.isArray(items) ? items : [];
+  // the holder refills the news list in place, so its identity tells nothing: redraw on every notify
+  useWatch(home, (h) => h.version);
+  const items: unknown = home.information1Data.data;
+  const list: readonly unknown[] = Array.isArray(items) ? [...(items as unknown[])] : [];
   if (list.length === 0) return <div className="home-news-empty">暂无公告资讯</div>;
   return (
     <div className="home-news">
