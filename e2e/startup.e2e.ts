@@ -184,4 +184,16 @@ test('push: a received notification marks the mine tab unread; opening it clears
     }),
   );
   await expect(page.getByTestId('unread-dot')).toHaveCount(0);
+  // the home tab binds the device to the customer at the end of its start-up
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            (window as unknown as { __velmoraTest: { push: { alias: string | null } } }).__velmoraTest.push
+              .alias,
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe('1862345678901234567');
 });
