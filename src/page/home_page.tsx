@@ -40,6 +40,7 @@ export function HomePage() {
   const cycle = useRef<HomeCycle | null>(null);
 
   useEffect(() => {
+    survey.activate();
     const c = new HomeCycle({
       user,
       home,

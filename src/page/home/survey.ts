@@ -140,6 +140,11 @@ export class SurveyState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The tab is shown (again): replies apply. */
+  activate(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
     this.slideController.stop();
