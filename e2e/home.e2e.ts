@@ -158,3 +158,36 @@ test('the minute tick asks the six requests in order while "islogin" is true, no
   await page.waitForTimeout(300);
   expect((await requestedPaths(page)).slice(after)).toEqual(['app/common/getRecommendImage']);
 });
+
+test('pull-down refresh asks its requests and the header closes again', async ({ page }) => {
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.locator('.home-body[data-look="page"]')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('survey-panel')).toBeVisible();
+  await page.waitForTimeout(1000);
+  const before = (await requestedPaths(page)).length;
+  // a touch drag from the figures down: pull-down works on touch, as on the phone
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 150 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 187, y: 150 + i * 25 }],
+    });
+  }
+  await expect(page.getByText('松开手刷新')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect
+    .poll(async () => (await requestedPaths(page)).slice(before))
+    .toEqual([
+      'app/user/getUserById',
+      'app/device/getUserDeviceTotal',
+      'app/common/getNotice',
+      'app/user/getFailureDeclareNoReadCount',
+      'app/user/getWorkOrderReplyNoReadCount',
+      'app/information/getInformationList',
+      'app/user/getLatestSalesSurvey',
+    ]);
+  await expect(page.getByText('刷新完成')).toBeVisible();
+  await expect(page.getByText('刷新完成')).toBeHidden({ timeout: 3000 });
+});
