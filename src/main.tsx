@@ -1,11 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { settings } from './config/settings';
-import { createProviders } from './provider/registry';
 import { push } from './util/navigator';
-import { lockPortrait } from './util/platform/orientation';
-import { FlashPage } from './page/FlashPage';
 import { MyApp } from './page/root';
+import { SplashView } from './page/SplashView';
 
 unstableSetRender((node, container) => {
   const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
@@ -18,13 +16,13 @@ unstableSetRender((node, container) => {
   };
 });
 
-// The four app-wide holders, created once in the order user, home, my-deal, device.
-createProviders();
-
 createRoot(document.getElementById('root')!).render(<MyApp />);
 
+// The splash picture shows at once; the holders and the splash's logic arrive in a second chunk.
+void push(<SplashView />, { isNoClose: false, duration: 0, isMove: false });
+
 function start(): void {
-  void push(<FlashPage />, { isNoClose: false, duration: 0, isMove: false });
+  void import('./page/boot').then((m) => m.boot());
 }
 
 // builds with the test seams may open a test page named in the address instead of the splash
@@ -33,5 +31,3 @@ if (settings.testSeams && new URLSearchParams(window.location.search).has('harne
 } else {
   start();
 }
-
-lockPortrait();

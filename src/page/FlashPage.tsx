@@ -5,16 +5,7 @@ import { initJPush } from '../util/platform/push';
 import { store } from '../util/store';
 import { openApp, openGuangGaoPage, openLoginPage, openYinDaoPage } from './screens';
 import { decideStart, getRecommendImage, wait, type NextScreen } from './startup';
-import './start.css';
-
-// the packaged picture when it is there; the splash stays white without it
-const launcherPicture = Object.values(
-  import.meta.glob<string>('../assets/img/ic_launcher.png', {
-    eager: true,
-    query: '?url',
-    import: 'default',
-  }),
-)[0];
+import { SplashView } from './SplashView';
 
 function open(next: NextScreen): Promise<unknown> {
   switch (next.kind) {
@@ -49,9 +40,5 @@ export function FlashPage() {
     };
   }, []);
 
-  return (
-    <div className="flash-page">
-      {launcherPicture && <img className="flash-logo" src={launcherPicture} alt="" draggable={false} />}
-    </div>
-  );
+  return <SplashView />;
 }

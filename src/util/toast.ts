@@ -1,13 +1,29 @@
-import { Toast } from 'antd-mobile';
+// The toast host is fetched on first use (and right after the first screen), so it stays off the first screen.
+type ToastApi = (typeof import('./toastHost'))['Toast'];
+
+let host: Promise<ToastApi> | null = null;
+
+function loadHost(): Promise<ToastApi> {
+  host ??= import('./toastHost').then((m) => m.Toast);
+  return host;
+}
+
+function show(text: string, position: 'top' | 'center'): void {
+  if (!text) return;
+  void loadHost().then((t) => t.show({ content: text, position, duration: 3000 }));
+}
 
 /** The app-wide toast (top centre, 3000 ms). */
 export function toast(text: string): void {
-  if (!text) return;
-  Toast.show({ content: text, position: 'top', duration: 3000 });
+  show(text, 'top');
 }
 
 /** A single toast in the centre of the screen. */
 export function toastCenter(text: string): void {
-  if (!text) return;
-  Toast.show({ content: text, position: 'center', duration: 3000 });
+  show(text, 'center');
+}
+
+/** Fetches the toast host ahead of the first toast. */
+export function preloadToast(): void {
+  void loadHost();
 }
