@@ -41,22 +41,105 @@ export const openRegister = () => open(() => import('./login/Register'), 'Regist
 
 export const openForgetPwd = () => open(() => import('./login/forgetPwd'), 'ForgetPwd', {});
 
-// Screens of other parts of the app: opened once their files exist; until then the tap does nothing.
-const later = import.meta.glob<Module>(['./my/**/Information.tsx']);
+// Screens of other parts of the app, each in a file named after its class anywhere under the pages.
+// One whose file is not part of the build yet leaves its tap doing nothing.
+const later = import.meta.glob<Module>([
+  './**/AddWorkOrder.tsx',
+  './**/LeaseList.tsx',
+  './**/EquipmentIndex.tsx',
+  './**/EquipmentDetail.tsx',
+  './**/EquipmentDetail3.tsx',
+  './**/ContractsDetail2.tsx',
+  './**/MyInFo.tsx',
+  './**/OrderIndex.tsx',
+  './**/ContractsManage.tsx',
+  './**/InvoiceManage.tsx',
+  './**/WorkOrderManage.tsx',
+  './**/GZSBManage.tsx',
+  './**/YaJinjilv.tsx',
+  './**/FanKui.tsx',
+  './**/CustomerService.tsx',
+  './**/Xiaofeijilv.tsx',
+  './**/AddEquipment.tsx',
+  './**/XuFei.tsx',
+  './**/QrCodePage.tsx',
+  './**/CaoZuoList.tsx',
+  './**/XiaoXiInfo2.tsx',
+  './**/EquipmentList.tsx',
+  './**/XiaoXiList.tsx',
+  './**/XiaoXiInfo.tsx',
+  './**/XsPingjia.tsx',
+  './my/**/Information.tsx',
+]);
 
-function openLater<P extends object>(
-  file: string,
-  name: string,
-  props: P,
+export type LaterScreen =
+  | 'AddWorkOrder'
+  | 'LeaseList'
+  | 'EquipmentIndex'
+  | 'EquipmentDetail'
+  | 'EquipmentDetail3'
+  | 'ContractsDetail2'
+  | 'MyInFo'
+  | 'OrderIndex'
+  | 'ContractsManage'
+  | 'InvoiceManage'
+  | 'WorkOrderManage'
+  | 'GZSBManage'
+  | 'YaJinjilv'
+  | 'FanKui'
+  | 'CustomerService'
+  | 'Xiaofeijilv'
+  | 'AddEquipment'
+  | 'XuFei'
+  | 'QrCodePage'
+  | 'CaoZuoList'
+  | 'XiaoXiInfo2'
+  | 'EquipmentList'
+  | 'XiaoXiList'
+  | 'XiaoXiInfo'
+  | 'XsPingjia'
+  | 'Information';
+
+/** The loader of the file `<name>.tsx`, if one exists. */
+export function loaderOf(name: string, table: Record<string, () => Promise<Module>> = later) {
+  const key = Object.keys(table).find((k) => k.endsWith('/' + name + '.tsx'));
+  return key ? table[key] : undefined;
+}
+
+/** Whether the screen is part of this build. */
+export function hasScreen(name: LaterScreen): boolean {
+  return loaderOf(name) !== undefined;
+}
+
+let loading = false;
+
+/**
+ * Opens a screen of another part of the app; `opened` is false when it is not part of the build.
+ * A second tap while a screen is still loading opens nothing more.
+ */
+export async function openScreen(
+  name: LaterScreen,
+  props: object = {},
   opts?: PushOptions,
-): Promise<unknown> {
-  const key = Object.keys(later).find((k) => k.endsWith('/' + file));
-  if (!key) return Promise.resolve(undefined);
-  return open(later[key], name, props, opts);
+): Promise<{ opened: boolean; result?: unknown }> {
+  const load = loaderOf(name);
+  if (!load || loading) return { opened: false };
+  let C: ComponentType<object> | undefined;
+  loading = true;
+  try {
+    C = (await load())[name] as ComponentType<object> | undefined;
+  } catch (e) {
+    debugPrint('screen not loaded:', name, e instanceof Error ? e.message : e);
+    C = undefined;
+  } finally {
+    loading = false;
+  }
+  if (!C) return { opened: false };
+  return { opened: true, result: await push(<C {...props} />, opts) };
 }
 
 /** The message-record screen ("消息记录"). */
-export const openInformation = () => openLater('Information.tsx', 'Information', {});
+export const openInformation = () => openScreen('Information').then((r) => r.result);
 
 /** The in-app web view of a help page, chosen by its title ("用户协议", ...). */
 export const openWebView = (title: string) =>

@@ -1,4 +1,4 @@
-import { loaderOf } from './tabTargets';
+import { loaderOf } from './screens';
 
 describe('screen lookup by class name', () => {
   const table = {
