@@ -1,39 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { STANDIN, override, requestedPaths, seedSignedIn } from './support';
 
-const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
-const SAMPLE_USER =
-  '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
-
-async function seed(page: Page, entries: Record<string, string>) {
-  // the web build keeps each settings entry in localStorage under "CapacitorStorage." + key
-  await page.addInitScript((e) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem('CapacitorStorage.' + k, v);
-  }, entries);
-}
-
-async function override(page: Page, o: Record<string, unknown>) {
-  const r = await page.request.post(STANDIN + '/__test/override', { data: o });
-  expect(r.ok()).toBe(true);
-}
-
-async function requestedPaths(page: Page): Promise<string[]> {
-  const log = (await (await page.request.get(STANDIN + '/__test/log')).json()) as { url: string }[];
-  return log.map((e) => e.url.replace(/^\/+/, '').replace(/\?.*$/, ''));
-}
-
-/** Signed in, guide and agreement done; the splash's advertisement request gets no picture. */
-async function signedIn(page: Page, extra: Record<string, string> = {}) {
-  await override(page, { path: 'app/common/getRecommendImage', raw: '[]', once: true });
-  await seed(page, {
-    isShowYinDaoPage: 'true',
-    isshowxieyi: 'true',
-    islogin: 'true',
-    user: SAMPLE_USER,
-    ...extra,
-  });
-}
+const signedIn = seedSignedIn;
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');

@@ -1,12 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { STANDIN, requestLog, seed } from './support';
 
-const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
-
-type LogEntry = { method: string; url: string; body: string };
-
-async function log(page: Page): Promise<LogEntry[]> {
-  return (await (await page.request.get(STANDIN + '/__test/log')).json()) as LogEntry[];
-}
+const log = requestLog;
 
 async function bodiesOf(page: Page, path: string): Promise<string[]> {
   return (await log(page))
@@ -16,12 +11,7 @@ async function bodiesOf(page: Page, path: string): Promise<string[]> {
 
 /** Opens the login screen directly: guide seen, agreement given, nobody stored. */
 async function openLogin(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.isShowYinDaoPage', 'true');
-    localStorage.setItem('CapacitorStorage.isshowxieyi', 'true');
-  });
+  await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true' });
   await page.goto('/');
   await expect(page.getByText('立即登录')).toBeVisible();
 }

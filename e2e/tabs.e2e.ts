@@ -1,27 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
-const SAMPLE_USER =
-  '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
-
-type LogEntry = { method: string; url: string; body: string };
-
-async function posts(page: Page, path: string): Promise<LogEntry[]> {
-  const log = (await (await page.request.get(STANDIN + '/__test/log')).json()) as LogEntry[];
-  return log.filter((e) => e.method === 'POST' && e.url.replace(/^\/+/, '').replace(/\?.*$/, '') === path);
-}
+import { STANDIN, posts, seedSignedIn } from './support';
 
 /** Signed in with the guide and the agreement behind us, no advertisement: straight to the shell. */
 async function openShell(page: Page) {
-  await page.request.post(STANDIN + '/__test/override', {
-    data: { path: 'app/common/getRecommendImage', raw: '[]', once: true },
-  });
-  await page.addInitScript((user) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    const e = { isShowYinDaoPage: 'true', isshowxieyi: 'true', islogin: 'true', user };
-    for (const [k, v] of Object.entries(e)) localStorage.setItem('CapacitorStorage.' + k, v);
-  }, SAMPLE_USER);
+  await seedSignedIn(page);
   await page.goto('/');
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 }

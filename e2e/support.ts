@@ -1,0 +1,55 @@
+import { expect, type Page } from '@playwright/test';
+
+export const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+
+export const SAMPLE_USER =
+  '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
+
+export type LogEntry = { method: string; url: string; headers: Record<string, string>; body: string };
+
+/** Puts settings entries in place before the first load (not again on reloads of the same tab). */
+export async function seed(page: Page, entries: Record<string, string>) {
+  // the web build keeps each settings entry in localStorage under "CapacitorStorage." + key
+  await page.addInitScript((e) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [k, v] of Object.entries(e)) localStorage.setItem('CapacitorStorage.' + k, v);
+  }, entries);
+}
+
+export async function resetStandin(page: Page) {
+  await page.request.post(STANDIN + '/__test/reset');
+}
+
+export async function override(page: Page, o: Record<string, unknown>) {
+  const r = await page.request.post(STANDIN + '/__test/override', { data: o });
+  expect(r.ok()).toBe(true);
+}
+
+export async function requestLog(page: Page): Promise<LogEntry[]> {
+  return (await (await page.request.get(STANDIN + '/__test/log')).json()) as LogEntry[];
+}
+
+const pathOf = (url: string) => url.replace(/^\/+/, '').replace(/\?.*$/, '');
+
+/** The API paths asked so far, in order, without the query. */
+export async function requestedPaths(page: Page): Promise<string[]> {
+  return (await requestLog(page)).map((e) => pathOf(e.url));
+}
+
+/** The logged POSTs to one API path. */
+export async function posts(page: Page, path: string): Promise<LogEntry[]> {
+  return (await requestLog(page)).filter((e) => e.method === 'POST' && pathOf(e.url) === path);
+}
+
+/** Signed in, guide and agreement done; the splash's advertisement request gets no picture. */
+export async function seedSignedIn(page: Page, extra: Record<string, string> = {}) {
+  await override(page, { path: 'app/common/getRecommendImage', raw: '[]', once: true });
+  await seed(page, {
+    isShowYinDaoPage: 'true',
+    isshowxieyi: 'true',
+    islogin: 'true',
+    user: SAMPLE_USER,
+    ...extra,
+  });
+}
