@@ -222,32 +222,37 @@ export const pictures = {
   'zhifubao.png': tile('#1677ff', '支', 64),
 
   // update prompt
-  'updateapp1.png': picture(
+  // close button under the prompt, the prompt's head and the band behind "立即升级"
+  'updateapp1.png': svg(
+    56,
+    56,
+    `<circle cx="28" cy="28" r="25" fill="none" stroke="#fff" stroke-width="3"/><path d="M19 19l18 18M37 19L19 37" stroke="#fff" stroke-width="3.4" stroke-linecap="round"/>`,
+  ),
+  'updateapp2.png': picture(
     560,
     240,
     '#41affb',
     '#7ccaff',
     `<path d="M280 50l60 70h-38v60h-44v-60h-38z" fill="#fff"/>`,
   ),
-  'updateapp2.png': svg(560, 40, `<rect width="560" height="40" fill="#fff"/>`),
   'updateapp3.png': svg(
     560,
-    60,
-    `<rect width="560" height="60" rx="0" fill="#fff"/><rect x="0" y="0" width="560" height="10" fill="#e8f5ff"/>`,
+    120,
+    `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#1e90ff"/><stop offset="1" stop-color="#41affb"/></linearGradient></defs><rect width="560" height="120" fill="url(#b)"/>`,
   ),
   'version.png': tile(blue, 'V', 64),
 
   // home and equipment tab shortcuts
   'caigou.png': tile('#ff9500', '购', 64),
   'tijiaogongdan.png': tile('#4cd964', '单', 64),
-  'hometab1.png': tile('#41affb', '租', 64),
-  'hometab2.png': tile('#ff9500', '续', 64),
-  'hometab3.png': tile('#4cd964', '单', 64),
-  'hometab4.png': tile('#ff6b6b', '障', 64),
-  'hometab5.png': tile('#8e6cf5', '工', 64),
+  'hometab1.png': tile('#41affb', '工', 64),
+  'hometab2.png': tile('#ff9500', '障', 64),
+  'hometab3.png': tile('#4cd964', '续', 64),
+  'hometab4.png': tile('#ff6b6b', '扫', 64),
+  'hometab5.png': tile('#8e6cf5', '租', 64),
   'hometab6.png': tile('#1fc6b6', '手', 64),
-  'hometab7.png': tile('#f5a623', '话', 64),
-  'hometab8.png': tile('#5b8def', '扫', 64),
+  'hometab7.png': tile('#f5a623', '单', 64),
+  'hometab8.png': tile('#5b8def', '话', 64),
 
   // mine tab
   'set1.png': roundIcon(

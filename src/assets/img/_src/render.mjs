@@ -1,9 +1,16 @@
-// Rasterises pictures.mjs into ../ with the system's chromium: node src/assets/img/_src/render.mjs
+// Rasterises pictures.mjs into ../ with the system's chromium: node src/assets/img/_src/render.mjs [NAME...]
 import { chromium } from 'playwright-core';
 import { execSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { pictures, animations } from './pictures.mjs';
+import { pictures as allPictures, animations as allAnimations } from './pictures.mjs';
+
+// named pictures only, when names are given
+const only = process.argv.slice(2);
+const pick = (table) =>
+  only.length ? Object.fromEntries(Object.entries(table).filter(([k]) => only.includes(k))) : table;
+const pictures = pick(allPictures);
+const animations = pick(allAnimations);
 
 const out = (name) => fileURLToPath(new URL(`../${name}`, import.meta.url));
 const exe = process.env.CHROMIUM || execSync('command -v chromium', { encoding: 'utf8' }).trim();
