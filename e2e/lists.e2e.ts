@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { override, posts, resetStandin, STANDIN } from './support';
 
-const STANDIN = 'http://127.0.0.1:8787';
 const NEWS = 'app/information/getInformationList';
 
 function page10(from: number, hasNext: boolean, n = 10) {
@@ -12,17 +12,9 @@ function page10(from: number, hasNext: boolean, n = 10) {
   return JSON.stringify({ hasNext, data });
 }
 
-async function override(page: Page, o: Record<string, unknown>) {
-  const r = await page.request.post(STANDIN + '/__test/override', { data: o });
-  expect(r.ok()).toBe(true);
-}
-
 /** The pages asked of the news list, in order. */
 async function pagesAsked(page: Page): Promise<string[]> {
-  const log = (await (await page.request.get(STANDIN + '/__test/log')).json()) as { url: string }[];
-  return log
-    .filter((e) => e.url.includes(NEWS))
-    .map((e) => new URL(e.url, STANDIN).searchParams.get('page') ?? '?');
+  return (await posts(page, NEWS)).map((e) => new URL(e.url, STANDIN).searchParams.get('page') ?? '?');
 }
 
 async function touchDrag(
@@ -46,7 +38,7 @@ async function touchDrag(
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.request.post(STANDIN + '/__test/reset');
+  await resetStandin(page);
 });
 
 test('a list refreshes and pages against the stand-in, with a failure in between', async ({ page }) => {
