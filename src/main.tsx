@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
-import { settings } from './config/settings';
 import { push } from './util/navigator';
 import { MyApp } from './page/root';
 import { SplashView } from './page/SplashView';
@@ -26,7 +25,10 @@ function start(): void {
 }
 
 // builds with the test seams may open a test page named in the address instead of the splash
-if (settings.testSeams && new URLSearchParams(window.location.search).has('harness')) {
+if (
+  (import.meta.env.DEV || import.meta.env.VITE_TEST_SEAMS === '1') &&
+  new URLSearchParams(window.location.search).has('harness')
+) {
   void import('./util/harness').then((m) => m.mountHarness() || start(), start);
 } else {
   start();

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { CustomRoute, RouteView, type RoutePhase } from '../widget/custom_route';
 import { createSystemBack, type SystemBackPlatform } from './platform/systemBack';
-import { settings } from '../config/settings';
+
 import { installTestSeam } from './testSeams';
 
 // One stack for pages and for everything drawn over them (dialogs, sheets, selectors, the busy
@@ -339,7 +339,7 @@ export function NavigatorHost(): ReactNode {
     const stop = platform.listen(systemBack);
     platform.setDepth(Math.max(0, live().length - 1));
     installTestSeam('nav', { back: systemBack, depth: stackDepth });
-    if (settings.testSeams) {
+    if (import.meta.env.DEV || import.meta.env.VITE_TEST_SEAMS === '1') {
       void import('./harness').then((m) => installTestSeam('harness', { open: m.openHarness }));
     }
     return () => {

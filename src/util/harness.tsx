@@ -13,6 +13,9 @@ export function registerHarness(name: string, loader: () => Promise<ReactNode>):
 }
 
 registerHarness('nav', () => import('../widget/__harness').then((m) => m.navHarness()));
+registerHarness('lists', () => import('../widget/__harness_lists').then((m) => m.listsHarnessPage()));
+registerHarness('forms', () => import('../widget/__harness_forms').then((m) => <m.FormsHarness />));
+registerHarness('tordyn', () => import('../tordyn_utils/__harness').then((m) => <m.TordynHarness />));
 
 /**
  * Opens the harness named in the address as the only screen and answers true at once. Answers
