@@ -1,6 +1,5 @@
 // Browser-test page for the form rows, the code button, the sheets and the selectors (test builds only).
 import { useState } from 'react';
-import { registerHarness } from '../util/harness';
 import { useTextController } from '../util/TextController';
 import { CodeWidget } from './code_widget';
 import { SelectListItemWidget } from './select_list_item_widget';
@@ -144,5 +143,3 @@ export function FormsHarness() {
     </div>
   );
 }
-
-registerHarness('forms', async () => <FormsHarness />);
