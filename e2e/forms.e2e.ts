@@ -114,6 +114,16 @@ test('a selector is turned and confirmed; its choice shows in the row', async ({
   await expect(log(page)).toHaveText('selecto:6:2\nempty:none');
   await expect(page.locator('.sheet-body')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/forms-form.png' });
+
+  // a title spread with TABs shows whole (nothing cut), about as wide as a four-character one
+  const widths = await page
+    .locator('.sli-title')
+    .evaluateAll((els) =>
+      Object.fromEntries(els.map((e) => [e.textContent, [e.scrollWidth, e.clientWidth]])),
+    );
+  const [scroll, client] = widths['密\t\t\t\t码'];
+  expect(scroll).toBe(client);
+  expect(Math.abs(client - widths['租赁时长'][1])).toBeLessThanOrEqual(4);
 });
 
 test('the code button sends one message and counts down; a refusal brings it back', async ({ page }) => {

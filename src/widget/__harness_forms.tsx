@@ -68,7 +68,7 @@ export function FormsHarness() {
         <CodeWidget controller={mobile} type={0} />
       </div>
       <SelectListItemWidget
-        title="密码"
+        title={'密\t\t\t\t码'}
         controller={password}
         hint="请输入密码"
         isLimit
