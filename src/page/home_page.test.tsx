@@ -101,6 +101,7 @@ it('skeleton until the totals arrive, then the page with every part filled in', 
   expect(screen.getByTestId('badge-工单消息').textContent).toBe('3');
   expect(screen.queryByTestId('badge-故障申报')).toBeNull();
   expect(screen.getByTestId('survey-panel').textContent).toContain('为了提供更好的服务，现邀请您参与3个调查');
+  expect(document.querySelector('.home-page')?.getAttribute('data-status-bar')).toBe('dark');
   const rows = screen.getAllByTestId('news-row');
   expect(rows.map((r) => r.style.borderRadius)).toEqual(['7px 7px 0 0', '0', '0 0 7px 7px']);
   expect(screen.getByTestId('end-marker')).toBeTruthy();

@@ -74,13 +74,16 @@ export function HomePage() {
       }),
   };
 
+  // the status bar's icons turn dark over the light invitation
+  const surveyShown = useWatch(survey, (s) => s.isShowSurvey);
+
   const onSurvey = async () => {
     const { opened } = await openScreen('XsPingjia', { user: user.userModel });
     if (opened) await survey.getListData();
   };
 
   return (
-    <div className="home-page">
+    <div className="home-page" data-status-bar={surveyShown ? 'dark' : 'light'}>
       <Body device={device} onRefresh={() => cycle.current?.refresh() ?? Promise.resolve()}>
         <HeadContent user={user} device={device} taps={taps} />
         <Carousel home={home} taps={taps} />

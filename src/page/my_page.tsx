@@ -89,7 +89,7 @@ export function MyPage() {
   const openProfile = () => void openTarget('MyInFo', {}, { duration: 300 });
 
   return (
-    <div className="my-page">
+    <div className="my-page" data-status-bar="light">
       <div className="my-band" />
       <div className="my-scroll">
         <div style={{ height: padd().top + 40 }} />

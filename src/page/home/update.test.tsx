@@ -125,6 +125,13 @@ describe('立即升级', () => {
     if (opens) expect(toastCenter).not.toHaveBeenCalled();
     else expect(toastCenter).toHaveBeenCalledWith('更新失败');
   });
+
+  it('a dial link is no download address, even where the launcher would take it', async () => {
+    setLauncher({ canLaunch: async () => true, launch: async (u) => (launched.push(u), true) });
+    await _launchURL('tel:4008001234');
+    expect(launched).toEqual([]);
+    expect(toastCenter).toHaveBeenCalledWith('更新失败');
+  });
 });
 
 describe('the prompt', () => {

@@ -5,6 +5,7 @@ import { settings } from '../../config/settings';
 import { debugPrint } from '../../util/log';
 import { PlatformUtils } from '../../util/platform';
 import { launcher } from '../../util/platform/launcher';
+import { isHttpUrl } from '../../util/safeUrl';
 import { store } from '../../util/store';
 import { toastCenter } from '../../util/toast';
 import { wholeNumber } from './format';
@@ -68,7 +69,8 @@ export async function sptime(now = Date.now()): Promise<void> {
 /** Opens the download address outside the app; only web addresses leave, anything else fails. */
 export async function _launchURL(url: unknown): Promise<void> {
   const l = launcher();
-  if (typeof url === 'string' && (await l.canLaunch(url)) && (await l.launch(url))) return;
+  // the launcher also hands on "tel:" links; a download address must be a web address
+  if (isHttpUrl(url) && (await l.canLaunch(url)) && (await l.launch(url))) return;
   toastCenter('更新失败');
 }
 
