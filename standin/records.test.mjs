@@ -135,6 +135,8 @@ describe('stand-in fixtures read as the app reads them', () => {
       'getDeviceLibrary',
     );
     expect(products.length).toBeGreaterThan(25);
+    // A whole decimal in a paged entry arrives as written and stays a decimal text.
+    expect(products.find((p) => p.id === '5002')?.leasePrice).toBe('1500.0');
     for (const p of products) {
       const d = m.DeviceInfoEntity.fromJson(await result('app/device/getDeviceBaseInfoDetail', { id: p.id }));
       expect(d.id).toBe(p.id);
@@ -150,7 +152,8 @@ describe('stand-in fixtures read as the app reads them', () => {
       items(await result('app/device/getUserDeviceCartList', uid())),
       'cart',
     );
-    expect(cart.length).toBeGreaterThan(0);
+    // 99.999 in a result array is rounded to 100.0 by the client before the integer reading.
+    expect(cart.map((c) => c.price)).toContain(100);
   });
 
   it('reads every order, its detail with device lines, and a new order reply', async () => {
@@ -160,6 +163,7 @@ describe('stand-in fixtures read as the app reads them', () => {
       'getUserOrderList',
     );
     expect(orders.length).toBeGreaterThan(10);
+    expect(orders.map((o) => o.id)).toContain('4004');
     let lines = 0;
     for (const o of orders) {
       const d = m.OrderDetailModel.fromJson(
@@ -167,6 +171,8 @@ describe('stand-in fixtures read as the app reads them', () => {
       );
       expect(d.id).toBe(o.id);
       lines += (d.deviceCartCacheList?.length ?? 0) + (d.userDeviceList?.length ?? 0);
+      // 99.999: truncated in the list entry, rounded first in the detail, a whole result.
+      if (o.id === '4004') expect([o.amount, d.amount]).toEqual([99, 100]);
     }
     expect(lines).toBeGreaterThan(0);
     // A new order empties the cart and adds an order: last, and undone by a reset.
