@@ -15,7 +15,9 @@ import {
   OrderListModel,
   YaJinModel,
 } from '../model';
-import { counter, notice, pagedList, recordRequest, runData, type Counter } from './requests';
+import type { JsonValue } from '../config/net/json';
+import { debugText } from '../util/log';
+import { counter, debugLog, notice, pagedList, recordRequest, runData, type Counter } from './requests';
 
 /** The device and order states; fresh copies of these are what a reset puts back. */
 export class DeviceStates extends ChangeNotifier {
@@ -56,6 +58,14 @@ export class DeviceStates extends ChangeNotifier {
 }
 
 type Paged = { page: number; userId: string };
+
+const RUN = '='.repeat(22);
+
+/** The counters' debug lines: the reply, then the payload (the same text once unwrapped). */
+function logReplyAndPayload(payload: JsonValue): void {
+  debugLog(debugText(payload));
+  debugLog(debugText(payload));
+}
 
 export class DeviceProvider extends DeviceStates {
   getDiveceSum = recordRequest<DeviceStates, { userId: string }, DeviceSumModel>(this, {
@@ -108,6 +118,13 @@ export class DeviceProvider extends DeviceStates {
       body: (a) => ({ deviceNumber: a.deviceNumber }),
       read: DeviceDetailModel.fromJson,
       state: 'userDeviceDetailByNnumber',
+      trace: {
+        before: (reply) => {
+          debugLog('==============================res.toString()1');
+          debugLog(reply);
+          debugLog('==============================res.toString()2');
+        },
+      },
     },
   );
 
@@ -213,6 +230,19 @@ export class DeviceProvider extends DeviceStates {
     body: (a) => ({ userId: a.userId }),
     read: InvoiceInfoModel.fromJson,
     state: 'invoiceInfo',
+    trace: {
+      before: (reply, s) => {
+        if (reply === 'null') return; // these lines are written for a reply only
+        debugLog(RUN + reply);
+        debugLog(RUN + reply);
+        debugLog(RUN + '0');
+        debugLog(RUN + '1' + s.flag);
+      },
+      after: (s) => {
+        debugLog(RUN + '2' + s.flag);
+        debugLog(RUN + '3' + s.flag);
+      },
+    },
   });
 
   getWorkOrderReplyNoReadCount = counter<DeviceStates, { userId: string }>(this, {
@@ -220,6 +250,7 @@ export class DeviceProvider extends DeviceStates {
     params: { userId: '' },
     body: (a) => ({ userId: a.userId, workOrderId: '' }),
     field: 'workOrderReplyNoReadCount',
+    trace: logReplyAndPayload,
   });
 
   getFailureDeclareNoReadCount = counter<DeviceStates, { userId: string }>(this, {
@@ -227,6 +258,7 @@ export class DeviceProvider extends DeviceStates {
     params: { userId: '' },
     body: (a) => ({ userId: a.userId }),
     field: 'failureDeclareNoReadCount',
+    trace: logReplyAndPayload,
   });
 
   getNotice1 = notice<DeviceStates, object, InformationModel>(this, {
@@ -235,5 +267,10 @@ export class DeviceProvider extends DeviceStates {
     body: () => ({}),
     read: InformationModel.fromJson,
     field: 'getNoticezz',
+    trace: (payload) => {
+      debugLog(debugText(payload));
+      debugLog('================================22222222222====================');
+      debugLog(debugText(payload));
+    },
   });
 }

@@ -14,6 +14,7 @@ import {
   WorkOrderReplyModel,
 } from '../model';
 import {
+  debugLog,
   listInRecord,
   notPagedList,
   objectList,
@@ -215,6 +216,7 @@ export class HomeProvider extends HomeStates {
     read: GZSBModel.fromJson,
     state: 'failureDeclareDetail',
     noReplyFlag: -2,
+    trace: { before: (reply) => debugLog('====' + reply) },
   });
 
   getUserWorkOrderDetail = listInRecord<HomeStates, ById, WorkOrderReplyModel>(this, {

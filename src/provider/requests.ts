@@ -1,4 +1,5 @@
 import { error, http } from '../config/net/http';
+import { settings } from '../config/settings';
 import { isDecimal, type JsonObject, type JsonValue } from '../config/net/json';
 import { debugPrint, debugText } from '../util/log';
 import type { ChangeNotifier } from '../util/ChangeNotifier';
@@ -304,6 +305,7 @@ function listStep<S extends ChangeNotifier, A extends object, T>(
   path: string,
   rowsOf: (payload: JsonValue) => JsonValue[],
   logMark: string,
+  logRows: boolean,
 ): Step {
   const state = () => field(holder, d.state) as ListState<T[]>;
   return {
@@ -315,8 +317,10 @@ function listStep<S extends ChangeNotifier, A extends object, T>(
     onMalformed: () => failState(state(), MALFORMED_TEXT),
     onNoReply: () => debugLog(logMark + 'null'),
     onReply: (payload) => {
-      debugLog(logMark + debugText(payload));
-      fillList(state(), readAll(rowsOf(payload), d.read));
+      if (settings.debugLog) debugLog(logMark + debugText(payload));
+      const rows = rowsOf(payload);
+      if (logRows && settings.debugLog) debugLog(debugText(rows));
+      fillList(state(), readAll(rows, d.read));
     },
   };
 }
@@ -330,7 +334,7 @@ export function notPagedList<S extends ChangeNotifier, A extends object, T>(
     const a = withDefaults(d.params, args);
     return run(
       holder,
-      listStep(holder, d, a, d.path, (p) => expectList(p), '====='),
+      listStep(holder, d, a, d.path, (p) => expectList(p), '=====', true),
     );
   };
 }
@@ -344,7 +348,7 @@ export function listInRecord<S extends ChangeNotifier, A extends object, T>(
     const a = withDefaults(d.params, args);
     return run(
       holder,
-      listStep(holder, d, a, d.path, (p) => expectList(expectObject(p)[d.listKey]), '===='),
+      listStep(holder, d, a, d.path, (p) => expectList(expectObject(p)[d.listKey]), '====', false),
     );
   };
 }
@@ -361,6 +365,14 @@ export interface RecordDecl<S, A, T> {
   noReplyFlag?: number;
   /** The payload need not be an object (a value state). */
   anyPayload?: boolean;
+  /**
+   * Debug lines, on which nothing depends: `before` runs first on every path (the reply's text,
+   * "null" without one), `after` once a reply is stored.
+   */
+  trace?: {
+    before?: (replyText: string, state: RecordState<T>) => void;
+    after?: (state: RecordState<T>) => void;
+  };
 }
 
 /** Single record: the payload read as one record replaces "data"; the flag becomes the time. */
@@ -378,17 +390,17 @@ export function recordRequest<S extends ChangeNotifier, A extends object, T>(
       body: d.body(a),
       onFailure: (text) => failState(state(), text),
       onMalformed: () => failState(state(), MALFORMED_TEXT),
-      onNoReply:
-        d.noReplyFlag === undefined
-          ? undefined
-          : () => {
-              state().flag = d.noReplyFlag as number;
-            },
+      onNoReply: () => {
+        if (settings.debugLog) d.trace?.before?.('null', state());
+        if (d.noReplyFlag !== undefined) state().flag = d.noReplyFlag;
+      },
       onReply: (payload) => {
+        if (settings.debugLog) d.trace?.before?.(debugText(payload), state());
         const record = d.read(d.anyPayload ? payload : expectObject(payload));
         const s = state();
         s.data = record;
         s.flag = d.isEmpty?.(record) ? FLAG_EMPTY : getTime();
+        if (settings.debugLog) d.trace?.after?.(s);
       },
     });
   };
@@ -428,7 +440,8 @@ export interface FieldDecl<S, A, T> {
   read: Reader<T>;
   /** A plain field of the holder (no list state); a failure only shows its toast. */
   field: KeysOf<S, T> & string;
-  logMark?: string;
+  /** Debug lines before a reply is stored; nothing depends on them. */
+  trace?: (payload: JsonValue) => void;
 }
 
 /** Plain field: the payload, read by `read`, replaces the field; failures only toast. */
@@ -446,7 +459,7 @@ export function plainField<S extends ChangeNotifier, A extends object, T>(
       onFailure: (text) => toast(text),
       onMalformed: () => toast(MALFORMED_TEXT),
       onReply: (payload) => {
-        if (d.logMark) debugLog(d.logMark, debugText(payload));
+        if (settings.debugLog) d.trace?.(payload);
         setField(holder, d.field, d.read(payload));
       },
     });
