@@ -128,6 +128,19 @@ test('a page over the agreement dialog returns to it; back closes only the dialo
   expect(await depth(page)).toBe(1);
 });
 
+test('an agreement taller than the screen scrolls from its heading to its last line', async ({ page }) => {
+  await openHarness(page);
+  await page.getByText('长协议').click();
+  const wrap = page.locator('.agree-wrap');
+  await expect(wrap).toBeVisible();
+  await page.waitForTimeout(250);
+  const top = (await wrap.boundingBox())!.y;
+  expect((await page.getByText('同意协议').boundingBox())!.y).toBeGreaterThanOrEqual(top);
+  await page.getByText('不同意并退出').scrollIntoViewIfNeeded();
+  await expect(page.getByText('不同意并退出')).toBeInViewport();
+  await page.screenshot({ path: `${SHOTS}/nav-agreement-long.png` });
+});
+
 test('the busy overlay ignores back and closes through its handle; the confirm dialog', async ({ page }) => {
   await openHarness(page);
   await page.getByText('忙碌').click();

@@ -155,6 +155,7 @@ function Home() {
         <button onClick={() => showMessageDialog1(agreement, (h) => (say('同意了'), h.close()))}>
           协议对话框
         </button>
+        <button onClick={() => showMessageDialog1(agreement.repeat(12), (h) => h.close())}>长协议</button>
         <button onClick={() => void push(<WebViewWidget title="用户协议" />)}>帮助页</button>
         <button onClick={() => void push(<WebViewWidget title="1" link="javascript:alert(1)" />)}>
           坏链接
