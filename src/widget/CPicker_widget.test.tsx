@@ -77,6 +77,8 @@ describe('CPickerWidget reports the middle item', () => {
     expect(wheelAngle(0, 200)).toBe(0);
     expect(wheelAngle(56, 200)!).toBeLessThan(0);
     expect(wheelAngle(-56, 200)!).toBeGreaterThan(0);
-    expect(wheelAngle(200 * 0.8, 200)).toBeNull();
+    // the picker's edge is as far round the wheel as a wheel 1.07 times its height shows
+    expect(wheelAngle(100, 200)!).toBeCloseTo((-2 * Math.asin(1 / 1.07)) / 1.45 / 2, 6);
+    expect(wheelAngle(200, 200)).toBeNull();
   });
 });

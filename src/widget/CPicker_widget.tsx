@@ -6,6 +6,8 @@ export const ITEM_EXTENT = 56;
 export const DIAMETER_RATIO = 1.07;
 export const PERSPECTIVE = 0.003;
 export const SQUEEZE = 1.45;
+/** The angle from the middle to the picker's top or bottom edge on a wheel of that diameter. */
+const MAX_VISIBLE_RADIAN = DIAMETER_RATIO < 1 ? Math.PI / 2 : Math.asin(1 / DIAMETER_RATIO);
 
 /** The index resting in the middle for a scroll offset, within the list. */
 export function middleIndex(scrollTop: number, count: number): number {
@@ -20,8 +22,10 @@ export function middleIndex(scrollTop: number, count: number): number {
  */
 export function wheelAngle(d: number, height: number): number | null {
   if (height <= 0) return d === 0 ? 0 : null;
-  // half the picker's height spans a quarter turn, compressed by the squeeze
-  const angle = (-(d / height) * Math.PI) / SQUEEZE + 0; // never -0
+  // only the items within the squeezed height are on the wheel at all
+  if (Math.abs(d) > (height * SQUEEZE + ITEM_EXTENT) / 2) return null;
+  // half the picker's height spans the arc a wheel of this diameter shows, compressed by the squeeze
+  const angle = (-(d / height) * 2 * MAX_VISIBLE_RADIAN) / SQUEEZE + 0; // never -0
   return Math.abs(angle) > Math.PI / 2 ? null : angle;
 }
 
