@@ -37,15 +37,22 @@ export interface ClassicHeader {
   render: (status: HeaderStatus) => ReactNode;
 }
 
-/** The pull-down refresh header of every refreshable list. */
-export function buildClassicHeader(): ClassicHeader {
+/**
+ * A pull-down header: 56 high, the icon 15 left of the grey text, the completed or failed state
+ * held 600 ms. Lists differ only in their texts and in the spinner shown while refreshing.
+ */
+export function classicHeader(
+  texts: Record<HeaderStatus, string>,
+  spinner: ReactNode,
+  className?: string,
+): ClassicHeader {
   return {
     headHeight: 56,
     completeDelay: 600,
     render: (status) => {
       const icon =
         status === 'refreshing' ? (
-          <Spinner size={16} color="#9E9E9E" />
+          spinner
         ) : status === 'complete' ? (
           <DoneIcon />
         ) : status === 'failed' ? (
@@ -54,13 +61,18 @@ export function buildClassicHeader(): ClassicHeader {
           <ArrowIcon up={status === 'canRelease'} />
         );
       return (
-        <div className="refresh-head" data-status={status}>
+        <div className={'refresh-head' + (className ? ' ' + className : '')} data-status={status}>
           {icon}
-          <span>{headerTexts[status]}</span>
+          <span>{texts[status]}</span>
         </div>
       );
     },
   };
+}
+
+/** The pull-down refresh header of every refreshable list. */
+export function buildClassicHeader(): ClassicHeader {
+  return classicHeader(headerTexts, <Spinner size={16} color="#9E9E9E" />);
 }
 
 /** The states of the pull-up footer. */

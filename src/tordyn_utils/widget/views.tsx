@@ -1,7 +1,11 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { pop, showEntry, useEntryHandle, type EntryHandle } from '../../util/navigator';
-import type { HeaderStatus, FooterStatus, ClassicHeader } from '../../widget/refresh';
-import { ArrowIcon, DoneIcon, ErrorOutlineIcon } from '../../widget/lists_icons';
+import {
+  classicHeader,
+  type HeaderStatus,
+  type FooterStatus,
+  type ClassicHeader,
+} from '../../widget/refresh';
 import { Button } from './button';
 import { LoadingArcs } from './loading';
 import { MyText } from './mytext';
@@ -110,32 +114,15 @@ export const packageHeaderTexts: Record<HeaderStatus, string> = {
   failed: '刷新失败',
 };
 
-/** The package's pull-down header. */
+/** The package's pull-down header: its own texts, the turning arcs while refreshing. */
 export function buildClassicHeader(): ClassicHeader {
-  return {
-    headHeight: 56,
-    completeDelay: 600,
-    render: (status) => {
-      const icon =
-        status === 'refreshing' ? (
-          <span className="tu-box40">
-            <LoadingArcs size={24} color={ARCS_COLOR} />
-          </span>
-        ) : status === 'complete' ? (
-          <DoneIcon />
-        ) : status === 'failed' ? (
-          <ErrorOutlineIcon size={16} color="#9E9E9E" />
-        ) : (
-          <ArrowIcon up={status === 'canRelease'} />
-        );
-      return (
-        <div className="refresh-head tu-refresh-head" data-status={status}>
-          {icon}
-          <span>{packageHeaderTexts[status]}</span>
-        </div>
-      );
-    },
-  };
+  return classicHeader(
+    packageHeaderTexts,
+    <span className="tu-box40">
+      <LoadingArcs size={24} color={ARCS_COLOR} />
+    </span>,
+    'tu-refresh-head',
+  );
 }
 
 /** The package's pull-up footer; unlike the app's it tells a failed load. */

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { settings } from '../../../config/settings';
+import { Http as AppHttp } from '../../../config/net/http';
 import { Decimal, decodeJson } from '../../../config/net/json';
 import { error } from '../../util/utils';
 import { Http, joinUrl, labelOf } from './api';
@@ -48,15 +49,21 @@ describe('package http: the wait before each request', () => {
 
   it('sends the same headers and time-outs as the app client', async () => {
     const { client, sent } = fakeClient();
+    const app = new AppHttp();
+    app.client.defaults.adapter = client.client.defaults.adapter;
+    app.decode = client.decode;
     const p = client.post('app/user/getInvoiceSummary', { userId: '7' });
+    const q = app.post('app/user/getInvoiceSummary', { userId: '7' });
     await vi.advanceTimersByTimeAsync(500);
-    await p;
-    const c = sent[0].config;
-    expect([c.timeout, c.headers['Content-Type'], c.data]).toEqual([
-      45000,
-      'application/json',
-      '{"userId":"7"}',
+    await Promise.all([p, q]);
+    const [a, b] = sent.map(({ config: c }) => [
+      c.timeout,
+      c.signal !== undefined,
+      c.headers['Content-Type'],
+      c.data,
     ]);
+    expect(a).toEqual(b);
+    expect(a.slice(2)).toEqual(['application/json', '{"userId":"7"}']);
   });
 });
 
