@@ -51,6 +51,9 @@ describe('recovering a password', () => {
     expect(frogetlogin).toHaveBeenCalledWith('13812345678', '123456', '654321');
     expect(overlay.close).toHaveBeenCalledTimes(1);
     expect(openApp).toHaveBeenCalledWith({ isMove: false });
+    // while the shell is on its way, a further tap sends nothing
+    await act(async () => fireEvent.click(screen.getByText('提交')));
+    expect(frogetlogin).toHaveBeenCalledTimes(1);
   });
 
   it('a refusal closes the overlay and keeps the form', async () => {
@@ -60,6 +63,9 @@ describe('recovering a password', () => {
     expect(overlay.close).toHaveBeenCalledTimes(1);
     expect(openApp).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText('请输入验证码')).toHaveProperty('value', '000000');
+    // and it can be sent again
+    await act(async () => fireEvent.click(screen.getByText('提交')));
+    expect(frogetlogin).toHaveBeenCalledTimes(2);
   });
 
   it('a check message sends nothing', async () => {

@@ -44,9 +44,12 @@ export function ForgetPwd() {
       ok = await readProvider(UserProvider).frogetlogin(mobile.text, code.text, password.text);
     } finally {
       overlay.close();
-      sending.current = false;
     }
-    if (!ok) return;
+    // after a success the form stays locked until the shell replaces it
+    if (!ok) {
+      sending.current = false;
+      return;
+    }
     debugPrint('登录成功');
     void openApp({ isMove: false });
   };

@@ -22,8 +22,10 @@ export function CodeRow({
   useNotifier(controller);
   return (
     <div className="code-row">
-      <span className="code-row-star">*</span>
-      <span className="code-row-label">验证码</span>
+      <span className="code-row-head">
+        <span className="code-row-star">*</span>
+        <span className="code-row-label">验证码</span>
+      </span>
       <input
         className="code-row-input"
         value={controller.text}

@@ -93,6 +93,9 @@ describe('signing in', () => {
     expect(screen.getByPlaceholderText('请输入你的账号')).toHaveProperty('value', 'velmora');
     expect(screen.getByPlaceholderText('请输入你的密码')).toHaveProperty('value', 'wrong1');
     expect(screen.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    // and the login can be tried again
+    await act(async () => fireEvent.click(screen.getByText('立即登录')));
+    expect(login).toHaveBeenCalledTimes(2);
   });
 
   it('a provider that throws still closes the overlay', async () => {
@@ -110,6 +113,16 @@ describe('signing in', () => {
     fireEvent.click(screen.getByText('立即登录'));
     fireEvent.click(screen.getByText('立即登录'));
     await act(async () => answer(true));
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(openApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap after a success, while the shell is still on its way, sends nothing more', async () => {
+    login.mockResolvedValue(true);
+    vi.mocked(openApp).mockReturnValue(new Promise(() => {}));
+    fill('velmora', '123456', true);
+    await act(async () => fireEvent.click(screen.getByText('立即登录')));
+    await act(async () => fireEvent.click(screen.getByText('立即登录')));
     expect(login).toHaveBeenCalledTimes(1);
     expect(openApp).toHaveBeenCalledTimes(1);
   });

@@ -117,9 +117,12 @@ export function LoginPage() {
       ok = false;
     } finally {
       overlay.close();
-      busy.current = false;
     }
-    if (!ok) return;
+    // after a success the screen stays busy until the shell replaces it
+    if (!ok) {
+      busy.current = false;
+      return;
+    }
     debugPrint('登录成功');
     void openApp({ isMove: false });
   };
