@@ -19,7 +19,7 @@ vi.mock('../widget/bnb_widget', () => ({
 vi.mock('./agreement', () => ({ isShowXieYi: vi.fn(() => ({ cancel: vi.fn() })) }));
 vi.mock('../util/platform/push', () => ({ addNotification: vi.fn() }));
 vi.mock('../provider/registry', () => ({ readProvider: vi.fn() }));
-vi.mock('./screens', () => ({ openInformation: vi.fn() }));
+vi.mock('./screens', () => ({ showInformation: vi.fn() }));
 
 // each tab counts its mounts, so a remount after a switch shows up
 const mounts = { home: 0, equipment: 0, my: 0 };

@@ -5,7 +5,7 @@ import { DeviceProvider } from '../provider/DeviceProvider';
 import { addNotification } from '../util/platform/push';
 import { BnbWidget } from '../widget/bnb_widget';
 import { isShowXieYi } from './agreement';
-import { openInformation } from './screens';
+import { showInformation } from './screens';
 import './start.css';
 
 function lazyNamed<K extends string>(load: () => Promise<Record<K, ComponentType>>, name: K) {
@@ -41,7 +41,7 @@ export function App() {
         // its failure has been toasted; the handlers come all the same
       }
       // a shell that has already gone installs nothing over its successor's handlers
-      if (alive) addNotification(user, () => void openInformation());
+      if (alive) addNotification(user, () => void showInformation());
     })();
     return () => {
       alive = false;

@@ -138,8 +138,26 @@ export async function openScreen(
   return { opened: true, result: await push(<C {...props} />, opts) };
 }
 
+/**
+ * Opens a screen of another part of the app on every call, without the tap guard: each opened
+ * notification shows one more screen. Nothing when the screen is not part of the build.
+ */
+export async function showScreen(
+  name: LaterScreen,
+  props: object = {},
+  opts?: PushOptions,
+  table: Record<string, () => Promise<Module>> = later,
+): Promise<unknown> {
+  const load = loaderOf(name, table);
+  if (!load) return undefined;
+  return open(load, name, props, opts);
+}
+
 /** The message-record screen ("消息记录"). */
 export const openInformation = () => openScreen('Information').then((r) => r.result);
+
+/** The message-record screen for an opened notification: two notifications stack two screens. */
+export const showInformation = () => showScreen('Information');
 
 /** The in-app web view of a help page, chosen by its title ("用户协议", ...). */
 export const openWebView = (title: string) =>
