@@ -5,6 +5,7 @@ import { MyText } from './mytext';
 import { showSheetWidget, type SheetHandle } from './sheet_widget';
 import { size } from './views';
 import './forms.css';
+import type { CategoryListModel } from '../model/catalogue';
 
 /** Takes the focus from whatever field holds it, so the on-screen keyboard closes. */
 export function dropFocus(): void {
@@ -116,14 +117,8 @@ export function showSelecto(
   });
 }
 
-/** The category record as the category selector reads it. */
-export interface CategoryListModel {
-  name?: string | null;
-  [key: string]: unknown;
-}
-
 /** A wheel over category names; "确认" hands on the chosen record itself and its index. */
-export function showSelecto3<T extends CategoryListModel>(
+export function showSelecto3<T extends Pick<CategoryListModel, 'name'>>(
   onConfirm: (item: T, index: number) => void,
   items: readonly T[],
 ): Promise<void> {
