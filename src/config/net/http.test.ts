@@ -15,23 +15,49 @@ import {
 type Answer =
   | { status?: number; body: string; type?: string }
   | { fail: 'network' | 'timeout' | 'cancel' }
-  | { hang: true };
+  | { hang: true }
+  /** Sends for `ms`, reporting upload progress every `every` ms, then answers `body`. */
+  | { slowUpload: { ms: number; every: number }; body: string };
 
 /** An adapter that answers like a server would, and keeps what was sent. */
 function fakeServer(answer: Answer) {
   const sent: InternalAxiosRequestConfig[] = [];
   const adapter: AxiosAdapter = (config) => {
     sent.push(config);
-    if ('hang' in answer) {
-      return new Promise((_, reject) =>
-        setTimeout(
-          () =>
-            reject(
-              new AxiosError('timeout of ' + config.timeout + 'ms exceeded', AxiosError.ECONNABORTED, config),
-            ),
-          config.timeout,
-        ),
+    // like the browser's adapter: an aborted signal ends the request as cancelled
+    // and a whole-request limit, when one is set, ends it as timed out
+    const aborted = new Promise<never>((_, reject) => {
+      config.signal?.addEventListener?.('abort', () =>
+        reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)),
       );
+      if (config.timeout)
+        setTimeout(() => reject(new AxiosError('timeout', AxiosError.ECONNABORTED, config)), config.timeout);
+    });
+    if ('hang' in answer) return aborted;
+    if ('slowUpload' in answer) {
+      const { ms, every } = answer.slowUpload;
+      const sending = new Promise<void>((resolve) => {
+        let sent = 0;
+        const tick = setInterval(() => {
+          sent += every;
+          config.onUploadProgress?.({ loaded: sent, bytes: every, upload: true, lengthComputable: false });
+          if (sent >= ms) {
+            clearInterval(tick);
+            resolve();
+          }
+        }, every);
+      });
+      return Promise.race([
+        aborted,
+        sending.then(() => ({
+          data: answer.body,
+          status: 200,
+          statusText: '',
+          headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+          config,
+          request: {},
+        })),
+      ]);
     }
     if ('fail' in answer) {
       const code = {
@@ -117,7 +143,7 @@ describe('Http', () => {
     expect(c.baseURL! + c.url).toBe(settings.apiBase + 'app/user/login');
     expect(c.method).toBe('post');
     expect(c.data).toBe('{"userName":"velmora","password":"x","n":1}');
-    expect(c.timeout).toBe(TIMEOUT_MS);
+    expect(c.signal).toBeDefined();
     expect(c.headers.getContentType()).toBe('application/json');
     expect(c.headers.get('Authorization')).toBeUndefined();
   });
@@ -206,6 +232,25 @@ describe('failures', () => {
       const e = await done;
       expect(failureKind(e)).toBe('timeout');
       expect(toasts(e)).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('an upload still sending after 45 s is not cut; one that stalls for 45 s is', async () => {
+    vi.useFakeTimers();
+    try {
+      const slow = fakeServer({ slowUpload: { ms: 100_000, every: 30_000 }, body: envelope('"a.jpg"') });
+      const done = slow.client.post('app/common/addImage', new FormData());
+      // the reply comes at 120 s; decoding it takes one more turn of the clock
+      await vi.advanceTimersByTimeAsync(125_000);
+      expect((await done).data).toBe('a.jpg');
+
+      const stalled = fakeServer({ slowUpload: { ms: 100_000, every: 50_000 }, body: envelope('"a.jpg"') });
+      const failed = failureOf(stalled.client.post('app/common/addImage', new FormData()));
+      await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
+      expect(failureKind(await failed)).toBe('timeout');
+      await vi.advanceTimersByTimeAsync(120_000);
     } finally {
       vi.useRealTimers();
     }

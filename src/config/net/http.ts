@@ -186,10 +186,53 @@ function isFormData(v: unknown): v is FormData {
   return typeof FormData !== 'undefined' && v instanceof FormData;
 }
 
+const watchdogs = new WeakMap<InternalAxiosRequestConfig, Watchdog>();
+
+/**
+ * The connect and receive limits: a request ends when 45 s pass without a connection or without
+ * data. A client-wide limit would also cut a slow upload that is still sending, and there is no
+ * send limit, so the timer starts again on every sign of progress either way.
+ */
+class Watchdog {
+  private readonly ctl = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  expired = false;
+  readonly signal = this.ctl.signal;
+
+  constructor() {
+    this.bump();
+  }
+
+  bump = (): void => {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.expired = true;
+      this.ctl.abort();
+    }, TIMEOUT_MS);
+  };
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+}
+
+/** Ends the limits of a request once it has an outcome; true when they had run out. */
+function settle(config: InternalAxiosRequestConfig | undefined): boolean {
+  const w = config && watchdogs.get(config);
+  if (!w) return false;
+  w.stop();
+  watchdogs.delete(config);
+  return w.expired;
+}
+
 /** Time-outs and the content type; nothing about the user goes in a header. */
 export class HeaderInterceptor implements Interceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    config.timeout = TIMEOUT_MS;
+    const w = new Watchdog();
+    watchdogs.set(config, w);
+    config.signal = w.signal;
+    config.onUploadProgress = w.bump;
+    config.onDownloadProgress = w.bump;
     if (isFormData(config.data)) {
       // the client writes the multipart type with its boundary
       config.headers.delete('Content-Type');
@@ -251,12 +294,23 @@ export abstract class BaseHttp {
     this.client.interceptors.request.use((c) =>
       this.interceptorList.reduce((acc, i) => (i.onRequest ? i.onRequest(acc) : acc), c),
     );
-    this.client.interceptors.response.use(async (r) => {
-      if (typeof r.data === 'string' && isJsonReply(r)) r.data = await this.decode(r.data);
-      let out = r;
-      for (const i of this.interceptorList) if (i.onResponse) out = await i.onResponse(out, this);
-      return out;
-    });
+    this.client.interceptors.response.use(
+      async (r) => {
+        settle(r.config);
+        if (typeof r.data === 'string' && isJsonReply(r)) r.data = await this.decode(r.data);
+        let out = r;
+        for (const i of this.interceptorList) if (i.onResponse) out = await i.onResponse(out, this);
+        return out;
+      },
+      (e: unknown) => {
+        const config =
+          axios.isAxiosError(e) || axios.isCancel(e) ? (e.config as InternalAxiosRequestConfig) : undefined;
+        if (settle(config)) {
+          throw new AxiosError('timeout of ' + TIMEOUT_MS + 'ms exceeded', AxiosError.ECONNABORTED, config);
+        }
+        throw e;
+      },
+    );
     this.init();
   }
 
