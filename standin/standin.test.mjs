@@ -20,7 +20,7 @@ const post = async (path, body, query = '') => {
   });
   return { status: r.status, text: await r.text() };
 };
-const override = (spec) => fetch(`${s.url}/__test/override`, { method: 'POST', body: JSON.stringify(spec) });
+const override = (wanted) => fetch(`${s.url}/__test/override`, { method: 'POST', body: JSON.stringify(wanted) });
 
 describe('envelope and accounts', () => {
   it('logs the sample user in with the MD5 of the password and keeps the 19-digit id', async () => {
@@ -149,8 +149,8 @@ describe('test hooks', () => {
     ['raw result', { raw: '99.999' }, 200, '{"resultCode":"success","resultMsg":null,"result":99.999}'],
     ['whole body', { body: 'not json' }, 200, 'not json'],
     ['status', { status: 500, body: '' }, 500, ''],
-  ])('overrides with a %s', async (_, spec, status, text) => {
-    await override({ path: '/app/user/getUserById', resultMsg: null, ...spec });
+  ])('overrides with a %s', async (_, wanted, status, text) => {
+    await override({ path: '/app/user/getUserById', resultMsg: null, ...wanted });
     const r = await post('app/user/getUserById', { userId: '1862345678901234567' });
     expect(r.status).toBe(status);
     expect(r.text).toBe(text);

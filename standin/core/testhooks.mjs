@@ -96,25 +96,25 @@ export class TestHooks {
       return reply(200, { ok: true });
     }
     if (action === 'override') {
-      let spec;
+      let asked;
       try {
-        spec = parseJson(raw.toString('utf8') || '{}');
+        asked = parseJson(raw.toString('utf8') || '{}');
       } catch (e) {
         return reply(400, { error: 'bad JSON: ' + e.message });
       }
-      const path = normPath(spec?.path);
+      const path = normPath(asked?.path);
       if (!path) return reply(400, { error: 'path required' });
       const o = { path };
-      if (spec.resultCode !== undefined) o.resultCode = text(spec.resultCode);
-      if ('resultMsg' in spec) o.resultMsg = spec.resultMsg === null ? null : text(spec.resultMsg);
-      if (spec.raw !== undefined) o.raw = typeof spec.raw === 'string' ? spec.raw : toJson(spec.raw);
-      else if ('result' in spec) o.raw = toJson(spec.result);
-      if (spec.body !== undefined) o.body = typeof spec.body === 'string' ? spec.body : toJson(spec.body);
-      o.status = asNumber(spec.status);
-      o.delayMs = asNumber(spec.delayMs) ?? 0;
-      o.noAnswer = spec.noAnswer === true;
-      o.drop = spec.drop === true;
-      o.once = spec.once === true;
+      if (asked.resultCode !== undefined) o.resultCode = text(asked.resultCode);
+      if ('resultMsg' in asked) o.resultMsg = asked.resultMsg === null ? null : text(asked.resultMsg);
+      if (asked.raw !== undefined) o.raw = typeof asked.raw === 'string' ? asked.raw : toJson(asked.raw);
+      else if ('result' in asked) o.raw = toJson(asked.result);
+      if (asked.body !== undefined) o.body = typeof asked.body === 'string' ? asked.body : toJson(asked.body);
+      o.status = asNumber(asked.status);
+      o.delayMs = asNumber(asked.delayMs) ?? 0;
+      o.noAnswer = asked.noAnswer === true;
+      o.drop = asked.drop === true;
+      o.once = asked.once === true;
       this.overrides.unshift(o);
       return reply(200, { ok: true });
     }
