@@ -20,7 +20,8 @@ const post = async (path, body, query = '') => {
   });
   return { status: r.status, text: await r.text() };
 };
-const override = (wanted) => fetch(`${s.url}/__test/override`, { method: 'POST', body: JSON.stringify(wanted) });
+const override = (wanted) =>
+  fetch(`${s.url}/__test/override`, { method: 'POST', body: JSON.stringify(wanted) });
 
 describe('envelope and accounts', () => {
   it('logs the sample user in with the MD5 of the password and keeps the 19-digit id', async () => {
