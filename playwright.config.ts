@@ -7,6 +7,10 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
 }
 
+// Ports come from scripts/e2e.mjs (free ones unless set), so parallel runs never share a server.
+const apiPort = process.env.E2E_API_PORT ?? '18787';
+const appPort = process.env.E2E_APP_PORT ?? '14173';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -16,7 +20,7 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -27,14 +31,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node standin/server.mjs --test --port 8787',
-      url: 'http://127.0.0.1:8787/__test/ping',
-      reuseExistingServer: !process.env.CI,
+      command: `node standin/server.mjs --test --port ${apiPort}`,
+      url: `http://127.0.0.1:${apiPort}/__test/ping`,
+      reuseExistingServer: false,
     },
     {
-      command: 'npx vite preview --outDir dist-test --port 4173 --strictPort',
-      url: 'http://127.0.0.1:4173',
-      reuseExistingServer: !process.env.CI,
+      command: `npx vite preview --outDir dist-test --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: false,
     },
   ],
 });

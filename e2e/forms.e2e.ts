@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-const STANDIN = 'http://127.0.0.1:8787';
+import { STANDIN } from './support';
 
 /** A touch drag in `steps` moves, `stepMs` apart (CDP adds some milliseconds of its own to each). */
 async function touchDrag(

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const STANDIN = process.env.STANDIN_URL ?? 'http://127.0.0.1:8787';
+export const STANDIN = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '18787'}`;
 
 export const SAMPLE_USER =
   '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';

@@ -7,11 +7,16 @@ if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.j
   npm ci --no-audit --no-fund
 fi
 
-if [ -z "${CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+# Debian's chromium and a CJK font (without one every Chinese text draws as boxes).
+need_pkgs=""
+if [ -z "${CHROMIUM:-}" ] && ! command -v chromium >/dev/null 2>&1; then need_pkgs="chromium"; fi
+if command -v fc-list >/dev/null 2>&1 && ! fc-list :lang=zh | grep -q .; then need_pkgs="$need_pkgs fonts-noto-cjk"; fi
+if ! command -v fc-list >/dev/null 2>&1 && [ ! -d /usr/share/fonts/opentype/noto ]; then need_pkgs="$need_pkgs fonts-noto-cjk"; fi
+if [ -n "$need_pkgs" ]; then
   if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
-    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq $need_pkgs >/dev/null
   else
-    echo "Chromium is missing: install Debian's chromium (apt-get install chromium) or set CHROMIUM=/path/to/chromium" >&2
+    echo "Missing: $need_pkgs. Install Debian's packages (apt-get install $need_pkgs) or set CHROMIUM=/path/to/chromium" >&2
     exit 1
   fi
 fi
