@@ -258,3 +258,50 @@ describe('system back', () => {
     await waitFor(() => expect(history.state).toEqual({ velmoraNav: 1 }));
   });
 });
+
+describe('while a route is still opening', () => {
+  // animations that finish only when the test says so
+  let running: { finish(): void }[] = [];
+  beforeEach(() => {
+    running = [];
+    Element.prototype.animate = function () {
+      const anim = {
+        currentTime: 0 as number | null,
+        playState: 'running',
+        onfinish: null as (() => void) | null,
+        oncancel: null as (() => void) | null,
+        cancel() {
+          this.playState = 'idle';
+          this.oncancel?.();
+        },
+        finish() {
+          this.playState = 'finished';
+          this.onfinish?.();
+        },
+      };
+      running.push(anim);
+      return anim as unknown as Animation;
+    };
+  });
+  afterEach(() => {
+    delete (Element.prototype as { animate?: unknown }).animate;
+  });
+
+  it.each([
+    ['a fade', { isMove: false }],
+    ['a slide', {}],
+  ])('a replacement by %s draws the new screen over the old one until it has opened', async (_, opts) => {
+    act(() => void push(<Page name="a" />, { isMove: false }));
+    act(() => running.pop()!.finish());
+    await flush();
+    act(() => void push(<Page name="b" />, { isNoClose: false, ...opts }));
+    await flush();
+    // mid-transition both are drawn: the entering screen animates over the one it replaces
+    expect(visible('b')).toBe(true);
+    expect(visible('a')).toBe(true);
+    act(() => running.pop()!.finish());
+    await flush();
+    expect(visible('b')).toBe(true);
+    expect(screen.queryByTestId('page-a')).toBeNull();
+  });
+});

@@ -349,8 +349,9 @@ export function NavigatorHost(): ReactNode {
     };
   }, []);
   const list = entries;
-  // an entry is not drawn once an opaque route above it has finished opening
-  let coveredBelow = list.length;
+  // an entry is not drawn once an opaque route above it has finished opening; until one has, every
+  // entry stays drawn (the one entering included), so a replacement never shows an empty frame
+  let coveredBelow = 0;
   for (let i = list.length - 1; i >= 0; i--) {
     const e = list[i];
     if (e.route?.opaque && e.phase === 'shown' && !e.removed) {
