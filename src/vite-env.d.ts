@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_PLATFORM?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_TEST_SEAMS?: string;
+  readonly VITE_MAP_TILE_URL?: string;
+  readonly VITE_MAP_ATTRIBUTION?: string;
+  readonly VITE_MAP_DATUM?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -34,6 +34,15 @@ export const settings = {
   buildNumber: env.VITE_BUILD_NUMBER ?? '',
   /** Test seams on window.__velmoraTest: development server, or builds made with VITE_TEST_SEAMS=1. */
   testSeams: env.DEV || env.VITE_TEST_SEAMS === '1',
+  /** Map tiles: an XYZ address with {z}, {x} and {y}; the stand-in serves plain offline tiles. */
+  mapTileUrl: pick(
+    env.VITE_MAP_TILE_URL,
+    withSlash(pick(env.VITE_API_BASE, standin + '/')) + 'tiles/{z}/{x}/{y}.png',
+  ),
+  /** Attribution text the tile source asks for (HTML is not allowed: shown as text). */
+  mapAttribution: pick(env.VITE_MAP_ATTRIBUTION, ''),
+  /** Datum of the tile source when it differs from the coordinates: "gcj02", or empty for none. */
+  mapDatum: pick(env.VITE_MAP_DATUM, '').toLowerCase(),
   /** Debug log: development builds only. */
   debugLog: env.DEV && env.MODE !== 'test',
 };

@@ -70,6 +70,13 @@ const later = import.meta.glob<Module>([
   './**/XiaoXiInfo.tsx',
   './**/XsPingjia.tsx',
   './my/**/Information.tsx',
+  './**/BDMapLocation.tsx',
+  './**/AddXuFei.tsx',
+  './**/AddGZSBshebei.tsx',
+  './**/ChooseDevice.tsx',
+  './**/OrderDetail.tsx',
+  './**/DivierRun.tsx',
+  './**/DivierSolve.tsx',
 ]);
 
 export type LaterScreen =
@@ -98,7 +105,14 @@ export type LaterScreen =
   | 'XiaoXiList'
   | 'XiaoXiInfo'
   | 'XsPingjia'
-  | 'Information';
+  | 'Information'
+  | 'BDMapLocation'
+  | 'AddXuFei'
+  | 'AddGZSBshebei'
+  | 'ChooseDevice'
+  | 'OrderDetail'
+  | 'DivierRun'
+  | 'DivierSolve';
 
 /** The loader of the file `<name>.tsx`, if one exists. */
 export function loaderOf(name: string, table: Record<string, () => Promise<Module>> = later) {

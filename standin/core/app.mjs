@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { loadFixtures } from './store.mjs';
 import { parseJson } from './json.mjs';
 import { Reply, fail } from './envelope.mjs';
-import { samplePictures, placeholderSvg } from './images.mjs';
+import { samplePictures, placeholderSvg, mapTile } from './images.mjs';
 import { TestHooks } from './testhooks.mjs';
 
 const here = fileURLToPath(new URL('..', import.meta.url));
@@ -147,6 +147,10 @@ export function createStandin({ test = false, areas }) {
       const h = Math.min(2000, Math.max(1, parseInt(seg[2], 10) || w));
       const key = decodeURIComponent(seg.slice(3).join('/') || 'img');
       return send(res, 200, 'image/svg+xml', placeholderSvg(w, h, key));
+    }
+    // map tiles /tiles/{z}/{x}/{y}.png: the same plain tile everywhere, so maps work offline
+    if (seg[0] === 'tiles' && seg.length === 4 && /^\d+$/.test(seg[1]) && /^\d+$/.test(seg[2])) {
+      if (/^\d+\.png$/.test(seg[3])) return send(res, 200, 'image/png', mapTile());
     }
     if (seg[0] === 'help' && seg.length === 2) {
       const name = seg[1].replace(/\.html$/, '');

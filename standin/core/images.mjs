@@ -117,3 +117,13 @@ export function sniffType(buf, name = '') {
   if (/\.webp$/i.test(name)) return 'image/webp';
   return 'application/octet-stream';
 }
+
+let tile = null;
+
+/** The one offline map tile: light ground with a faint grid at its edges, 256 x 256. */
+export function mapTile() {
+  tile ??= makePng(256, 256, (x, y) =>
+    x === 0 || y === 0 || x === 128 || y === 128 ? [214, 222, 230] : [238, 242, 236],
+  );
+  return tile;
+}
