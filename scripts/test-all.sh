@@ -25,6 +25,8 @@ echo "== lint"
 npm run -s lint
 echo "== typecheck"
 npm run -s typecheck
+echo "== phone projects"
+npm run -s cap:sync
 echo "== unit tests"
 npx vitest run
 echo "== browser tests"
