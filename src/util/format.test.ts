@@ -1,5 +1,22 @@
 import { md5 } from 'js-md5';
-import { chatTime, generateMd5, getTextCon, getTextCon1, isphone, parseDateTime, toDate } from './format';
+import { Decimal } from '../config/net/json';
+import {
+  LINE_MAX,
+  TOAST_MAX,
+  chatTime,
+  clip,
+  failureText,
+  generateMd5,
+  getTextCon,
+  getTextCon1,
+  isphone,
+  line,
+  parseDateTime,
+  picturePath,
+  shown,
+  shownDate,
+  toDate,
+} from './format';
 
 const MIN = 60000;
 const HOUR = 60 * MIN;
@@ -113,5 +130,99 @@ describe('generateMd5', () => {
     expect(generateMd5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
     expect(generateMd5('123456')).toBe('e10adc3949ba59abbe56e057f20f883e');
     expect(generateMd5('密码')).toBe(md5(new TextEncoder().encode('密码')));
+  });
+});
+
+describe('shown values', () => {
+  it.each<[string, unknown, string]>([
+    ['text', 'abc', 'abc'],
+    ['empty text', '', ''],
+    ['null', null, ''],
+    ['undefined', undefined, ''],
+    ['integer', 42, '42'],
+    ['negative decimal', new Decimal(-0.5), '-0.5'],
+    ['whole decimal', new Decimal(12), '12.0'],
+    ['big integer', 123456789012345n, '123456789012345'],
+    ['huge big integer', 10n ** 300n, ''],
+    ['NaN', NaN, ''],
+    ['Infinity', Infinity, ''],
+    ['1e308', new Decimal(1e308), ''],
+    ['1e15', 1e15, ''],
+    ['boolean', true, ''],
+    ['object', { a: 1 }, ''],
+    ['list', [1, 2], ''],
+  ])('%s', (_name, v, want) => {
+    expect(shown(v)).toBe(want);
+    expect(line(v)).toBe(want);
+  });
+
+  it('never shows a technical word for any odd value', () => {
+    for (const v of [null, undefined, NaN, -Infinity, {}, [], new Date(NaN), () => 1, Symbol('x')]) {
+      expect(shown(v)).toBe('');
+      expect(shownDate(v)).toBe('');
+    }
+  });
+});
+
+describe('clip', () => {
+  it.each<[string, number, string]>([
+    ['abc', 3, 'abc'],
+    ['abcd', 3, 'ab…'],
+    ['测试文本很长', 4, '测试文…'],
+    // a pair of surrogates counts as one character and is never split
+    ['😀😀😀😀', 3, '😀😀…'],
+    ['😀😀😀', 3, '😀😀😀'],
+  ])('%s to %i', (text, max, want) => {
+    expect(clip(text, max)).toBe(want);
+  });
+
+  it('keeps a 1 MB text to a line and a toast', () => {
+    const big = 'x'.repeat(1 << 20);
+    expect(line(big)).toHaveLength(LINE_MAX);
+    expect(failureText(big, 'fallback')).toHaveLength(TOAST_MAX);
+  });
+});
+
+describe('shownDate', () => {
+  const ms = new Date(2021, 2, 5, 13, 4).getTime();
+  it.each<[string, unknown, string]>([
+    ['ms', ms, '2021-03-05'],
+    ['ms as text', String(ms), '2021-03-05'],
+    ['Date', new Date(ms), '2021-03-05'],
+    ['beyond the date range', 1e20, ''],
+    ['past year 9999', new Date(10000, 0, 1).getTime(), ''],
+    ['a decimal 1e308', new Decimal(1e308), ''],
+    ['a text that is no number', '2021-03-05', ''],
+    ['null', null, ''],
+  ])('%s', (_name, v, want) => {
+    expect(shownDate(v)).toBe(want);
+  });
+
+  it('takes a pattern', () => {
+    expect(shownDate(ms, 'YYYY-MM-DD HH:mm')).toBe('2021-03-05 13:04');
+  });
+});
+
+describe('picturePath and failureText', () => {
+  it.each<[unknown, string | null]>([
+    ['a/b.png', 'a/b.png'],
+    ['', null],
+    ['  ', null],
+    [null, null],
+    [{ url: 'a.png' }, null],
+    [12, null],
+  ])('picturePath(%j)', (v, want) => {
+    expect(picturePath(v)).toBe(want);
+  });
+
+  it.each<[unknown, string]>([
+    ['密码错误', '密码错误'],
+    ['', '数据错误'],
+    [' ', '数据错误'],
+    [null, '数据错误'],
+    [500, '数据错误'],
+    [{ msg: 'x' }, '数据错误'],
+  ])('failureText(%j)', (m, want) => {
+    expect(failureText(m, '数据错误')).toBe(want);
   });
 });

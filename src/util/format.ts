@@ -1,4 +1,6 @@
 import { md5 } from 'js-md5';
+import dayjs from 'dayjs';
+import { isDecimal } from '../config/net/json';
 import { TextController } from './TextController';
 
 /** The local calendar date of a stored time: 2021-3-5 (nothing left-filled). */
@@ -106,4 +108,96 @@ export function generateMd5(text: string): string {
  */
 export function handleGlowNotification(_notification?: unknown): true {
   return true;
+}
+
+// ---- what a screen shows for a server value --------------------------------------------------------
+// One rule for every screen: an absent or odd value shows empty (never "null", "undefined", "NaN",
+// "Infinity", "Invalid Date" or "[object Object]"), and a huge text never reaches the page whole.
+
+/** Longest toast in characters; a longer one is cut and ends in "…". */
+export const TOAST_MAX = 60;
+/** Longest single-line text; the line ellipsises by width, this keeps a huge text off the page. */
+export const LINE_MAX = 200;
+/** Beyond this a number has lost its units digit (and its sense on a phone screen). */
+const NUMBER_LIMIT = 1e15;
+
+/**
+ * `text` cut to at most `max` characters (code points, so no half of a surrogate pair), the last
+ * of them "…" when anything was cut.
+ */
+export function clip(text: string, max: number = LINE_MAX): string {
+  if (text.length <= max) return text;
+  const kept: string[] = [];
+  for (const ch of text) {
+    if (kept.length === max) return kept.slice(0, max - 1).join('') + '…';
+    kept.push(ch);
+  }
+  return text; // fewer code points than code units: it fitted
+}
+
+/**
+ * A number fit for the screen: a finite number, decimal or big integer below 10^15 in size, else
+ * null. Texts are not read as numbers here.
+ */
+export function finiteNumber(v: unknown): number | null {
+  let x: number | null = null;
+  if (typeof v === 'number') x = v;
+  else if (typeof v === 'bigint') x = Number(v);
+  else if (isDecimal(v)) x = v.value;
+  return x !== null && Number.isFinite(x) && Math.abs(x) < NUMBER_LIMIT ? x : null;
+}
+
+/** Digits of a number (decimals as received, "12.0"), or empty when it can't be shown sensibly. */
+export function shownNumber(v: unknown): string {
+  if (finiteNumber(v) === null) return '';
+  if (typeof v === 'bigint') return v.toString();
+  if (isDecimal(v)) return v.toString();
+  return String(v);
+}
+
+/**
+ * The text to show for any server value: a text as it is, a number by `shownNumber`; absent values,
+ * booleans, lists and records show empty.
+ */
+export function shown(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return shownNumber(v);
+}
+
+/** `shown`, then clipped for a single line. */
+export function line(v: unknown, max: number = LINE_MAX): string {
+  return clip(shown(v), max);
+}
+
+// Years with four digits: the display patterns assume them.
+const FIRST_SHOWN = new Date(1000, 0, 1).getTime();
+const LAST_SHOWN = new Date(10000, 0, 1).getTime();
+
+/** A time in ms (a number, a text of digits or a Date) that can be shown as a date, else null. */
+export function shownTime(v: unknown): number | null {
+  let ms: number | null = null;
+  if (v instanceof Date) ms = v.getTime();
+  else if (typeof v === 'string' && /^-?\d{1,16}$/.test(v.trim())) ms = Number(v.trim());
+  else ms = finiteNumber(v);
+  return ms !== null && ms >= FIRST_SHOWN && ms < LAST_SHOWN ? ms : null;
+}
+
+/** A time in ms as a local date (dayjs pattern), or empty when it is no time that can be shown. */
+export function shownDate(v: unknown, pattern = 'YYYY-MM-DD'): string {
+  const ms = shownTime(v);
+  return ms === null ? '' : dayjs(ms).format(pattern);
+}
+
+/** A picture path: a text that is not blank, else null (no picture). */
+export function picturePath(v: unknown): string | null {
+  return typeof v === 'string' && v.trim() !== '' ? v : null;
+}
+
+/**
+ * What a customer reads for a failure: the server's message when it is a text that is not blank,
+ * else the app's own `fallback`; clipped for a toast.
+ */
+export function failureText(message: unknown, fallback: string): string {
+  const m = typeof message === 'string' && message.trim() !== '' ? message : fallback;
+  return clip(m, TOAST_MAX);
 }

@@ -1,3 +1,5 @@
+import { TOAST_MAX, clip } from './format';
+
 // The toast host is fetched on first use (and right after the first screen), so it stays off the first screen.
 type ToastApi = (typeof import('./toastHost'))['Toast'];
 
@@ -9,8 +11,10 @@ function loadHost(): Promise<ToastApi> {
 }
 
 function show(text: string, position: 'top' | 'center'): void {
-  if (!text) return;
-  void loadHost().then((t) => t.show({ content: text, position, duration: 3000 }));
+  if (typeof text !== 'string' || !text) return;
+  // a toast is a short line: a huge message would cover the screen and swallow taps
+  const content = clip(text, TOAST_MAX);
+  void loadHost().then((t) => t.show({ content, position, duration: 3000 }));
 }
 
 /** The app-wide toast (top centre, 3000 ms). */
