@@ -1,17 +1,11 @@
 import { decodeJson } from '../config/net/json';
 import {
-  ContractDepositStatus,
   ContractModel,
-  ContractOrderIsPay,
-  ContractType,
-  DepositOperation,
   InvoiceOrderListModel,
   InvoiceStatus,
   InvoiceTargetType,
   InvoiceType,
-  PayCycle,
 } from './contract';
-import { RecordError } from './record';
 
 const read = <T>(def: { fromJson(j: unknown): T }, json: string): T => def.fromJson(decodeJson(json));
 
@@ -26,8 +20,8 @@ describe('ContractModel', () => {
     expect(ContractModel.toJson(c).startDate).toBe(ms);
   });
 
-  it('fails on a lease date that is a formatted text', () => {
-    expect(() => read(ContractModel, '{"endDate": "2024-01-01"}')).toThrow(RecordError);
+  it('keeps a lease date that is no number of milliseconds as the text it came as', () => {
+    expect(read(ContractModel, '{"endDate": "2024-01-01"}').endDate).toBe('2024-01-01');
   });
 
   it('has no picture list without "images", and keeps an empty one', () => {
@@ -56,17 +50,8 @@ describe('InvoiceOrderListModel', () => {
   });
 });
 
-describe('contract, invoice and deposit code tables', () => {
+describe('invoice code tables', () => {
   it.each([
-    [ContractType, 1, '购买'],
-    [ContractType, 2, '租赁'],
-    [ContractType, null, '租赁'],
-    [ContractOrderIsPay, 1, '已支付'],
-    [ContractOrderIsPay, 0, '未支付'],
-    [ContractOrderIsPay, 2, ''],
-    [ContractDepositStatus, 1, '有效'],
-    [ContractDepositStatus, 0, '已退回'],
-    [ContractDepositStatus, null, ''],
     [InvoiceStatus, 0, '已提交,审核开票中'],
     [InvoiceStatus, 1, '已开票'],
     [InvoiceStatus, 2, ''],
@@ -74,21 +59,7 @@ describe('contract, invoice and deposit code tables', () => {
     [InvoiceTargetType, 3, '企业'],
     [InvoiceType, 1, '普通发票'],
     [InvoiceType, null, '增值税专用发票'],
-    [DepositOperation, 1, '已交押金'],
-    [DepositOperation, 2, '退押金'],
-    [DepositOperation, 3, ''],
   ])('%#: code %j reads %j', (vocab, code, label) => {
     expect(vocab.label(code)).toBe(label);
-  });
-
-  it.each([
-    ['0', '一次性付'],
-    ['1', '月付'],
-    ['2', '季付'],
-    ['3', '年付'],
-    ['4', ''],
-    [null, ''],
-  ])('pay cycle %j reads %j', (code, label) => {
-    expect(PayCycle.label(code)).toBe(label);
   });
 });

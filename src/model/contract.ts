@@ -1,4 +1,4 @@
-import { int, millis, record, text, textList, type Infer } from './record';
+import { int, millisOrText, record, text, textList, type Infer } from './record';
 import { vocabulary } from './vocabulary';
 
 /** One contract of the customer, a purchase or a lease. */
@@ -28,9 +28,9 @@ export const ContractModel = record('ContractModel', {
   everyTimePayAmount: text,
   retainage: text,
   leaseDuration: int,
-  // Some replies send the lease dates as texts of digits; both forms are milliseconds.
-  startDate: millis,
-  endDate: millis,
+  // Milliseconds as a number or a text of digits; an odd text stays text rather than failing the contract.
+  startDate: millisOrText,
+  endDate: millisOrText,
   attachmentList: text,
   signedAddress: text,
   serviceStartDate: int,
@@ -51,32 +51,6 @@ export const ContractModel = record('ContractModel', {
   contractType: int,
 });
 export type ContractModel = Infer<typeof ContractModel>;
-
-/** Contract type: 1 purchase; every other value shows the lease figures. */
-export const ContractType = {
-  ...vocabulary<number>([[1, '购买']], '租赁'),
-  purchase: 1,
-} as const;
-
-/** "订单状态：" of a contract. */
-export const ContractOrderIsPay = vocabulary<number>([
-  [1, '已支付'],
-  [0, '未支付'],
-]);
-
-/** "押金状态：" of a contract. */
-export const ContractDepositStatus = vocabulary<number>([
-  [1, '有效'],
-  [0, '已退回'],
-]);
-
-/** "付款周期：" of a contract; the codes travel as text. */
-export const PayCycle = vocabulary<string>([
-  ['0', '一次性付'],
-  ['1', '月付'],
-  ['2', '季付'],
-  ['3', '年付'],
-]);
 
 /** One order that may still be invoiced; `isSelected` marks it for the invoice application. */
 export const InvoiceOrderListModel = record(
@@ -222,9 +196,3 @@ export const YaJinModel = record('YaJinModel', {
   remark: text,
 });
 export type YaJinModel = Infer<typeof YaJinModel>;
-
-/** "押金状态：" of a deposit entry. */
-export const DepositOperation = vocabulary<number>([
-  [1, '已交押金'],
-  [2, '退押金'],
-]);

@@ -8,4 +8,5 @@ export * from './fault';
 export * from './order';
 export * from './order_detail';
 export * from './contract';
+export * from './order_vocabulary';
 export * from './information';

@@ -1,12 +1,5 @@
 import { decodeJson } from '../config/net/json';
-import {
-  AddOrderModel,
-  OrderListModel,
-  OrderPayStatus,
-  OrderPayStatusDetail,
-  OrderType,
-  PayType,
-} from './order';
+import { AddOrderModel, OrderListModel } from './order';
 import { OrderDetailModel } from './order_detail';
 import { RecordError } from './record';
 
@@ -85,30 +78,5 @@ describe('OrderDetailModel', () => {
     expect(() => read(OrderDetailModel, json)).toThrow(
       expect.objectContaining({ record: 'OrderDetailModel', key }),
     );
-  });
-});
-
-describe('order code tables', () => {
-  it.each([
-    [PayType, 1, '余额支付'],
-    [PayType, 2, '微信'],
-    [PayType, 3, '支付宝'],
-    [PayType, 4, '银行卡'],
-    [PayType, 5, '线下支付'],
-    [PayType, 0, ''],
-    [OrderType, 1, '租赁订单'],
-    [OrderType, 2, '续费订单'],
-    [OrderType, 3, '售卖订单'],
-    [OrderType, 4, ''],
-    [OrderPayStatus, 0, '未支付'],
-    [OrderPayStatus, 1, '已支付'],
-    [OrderPayStatusDetail, 1, '已付款'],
-    [OrderPayStatus, null, ''],
-  ])('%#: code %j reads %j', (vocab, code, label) => {
-    expect(vocab.label(code)).toBe(label);
-  });
-
-  it('sends orders as offline payments', () => {
-    expect(PayType.offline).toBe(5);
   });
 });

@@ -1,36 +1,4 @@
 import { int, record, text, textList, type Infer } from './record';
-import { vocabulary } from './vocabulary';
-
-/** Pay type ("支付方式："); orders and renewals are sent as offline payments. */
-export const PayType = {
-  ...vocabulary<number>([
-    [1, '余额支付'],
-    [2, '微信'],
-    [3, '支付宝'],
-    [4, '银行卡'],
-    [5, '线下支付'],
-  ]),
-  offline: 5,
-} as const;
-
-/** Order type ("订单类型："); 3 is a sale, every other value shows the lease fields. */
-export const OrderType = vocabulary<number>([
-  [1, '租赁订单'],
-  [2, '续费订单'],
-  [3, '售卖订单'],
-]);
-
-/** Payment state of an order as the order cards show it. */
-export const OrderPayStatus = vocabulary<number>([
-  [0, '未支付'],
-  [1, '已支付'],
-]);
-
-/** Payment state of an order as the order detail shows it. */
-export const OrderPayStatusDetail = vocabulary<number>([
-  [0, '未支付'],
-  [1, '已付款'],
-]);
 
 /** One entry of the paged order lists. */
 export const OrderListModel = record('OrderListModel', {

@@ -129,6 +129,17 @@ export const millis: Kind<number> = {
   write: (v) => v,
 };
 
+/** Milliseconds as a number or a text of digits; any other text is kept as it came, for display. */
+export const millisOrText: Kind<number | string> = {
+  label: 'milliseconds or text',
+  omitWhenNull: false,
+  read(v) {
+    if (typeof v === 'string') return /^-?\d+$/.test(v) ? Number(v) : v;
+    return integerOf(v, 'milliseconds');
+  },
+  write: (v) => v,
+};
+
 export const textList: Kind<string[]> = {
   label: 'list of text',
   omitWhenNull: true,
