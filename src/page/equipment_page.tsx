@@ -85,7 +85,7 @@ export function EquipmentPage() {
   const flag = home.allDeviceListData.flag;
   const look = flag === 0 ? 'loading' : flag === -1 ? 'failed' : 'page';
   return (
-    <div className="eq-page" data-flag={flag}>
+    <div className="eq-page" data-flag={flag} data-look={look}>
       <CrossFade look={look} ms={500}>
         {flag === 0 ? (
           <ShimmerWidget type={ShimmerType.xinFang} btnText="点击重试" />
