@@ -67,7 +67,7 @@ async function placeholderGeometry(page: Page) {
       widget: wb,
       background: getComputedStyle(w).backgroundColor,
       text: text ? box(text) : null,
-      blocksInside: [...w.querySelectorAll('.shimmer-block')].filter((b) => {
+      blocksInside: Array.from(w.querySelectorAll('.shimmer-block')).filter((b) => {
         const r = b.getBoundingClientRect();
         return r.height > 0 && r.top >= wb.top && r.top < wb.bottom;
       }).length,
