@@ -231,3 +231,92 @@ describe('restore and sign-out', () => {
     expect(providers.user.userPro()).toBe(providers.user);
   });
 });
+
+describe('a record without the customer', () => {
+  const records: [string, unknown][] = [
+    ['an empty record', {}],
+    ['a record without "id"', { userName: 'velmora' }],
+    ['"id" null', { id: null, userName: 'velmora' }],
+    ['"id" empty', { id: '', userName: 'velmora' }],
+    ['"id" blank', { id: '  ', userName: 'velmora' }],
+    ['"id" a structure', { id: { a: 1 }, userName: 'velmora' }],
+  ];
+
+  it.each(records)('a refresh with %s toasts and keeps the user', async (_n, data) => {
+    localStorage.setItem('CapacitorStorage.user', '{"id":"u1"}');
+    await providers.user.getUserInfo();
+    post.mockResolvedValueOnce({ data });
+    await providers.user.upUserInfo();
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([RELOAD_FAILED_TEXT]);
+    expect(providers.user.userModel?.id).toBe('u1');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(stored('user')).toBe('{"id":"u1"}');
+  });
+
+  it('a refresh naming another customer is ignored', async () => {
+    providers.user.userModel = UserModel.fromJson({ id: 'u1', companyName: '旧' });
+    post.mockResolvedValueOnce({ data: { ...serverUser, id: 'abc' } });
+    await providers.user.upUserInfo();
+    expect(providers.user.userModel?.id).toBe('u1');
+    expect(providers.user.userModel?.companyName).toBe('旧');
+    expect(stored('user')).toBeNull();
+    // the next request still goes out for the signed-in customer
+    post.mockResolvedValueOnce({ data: { id: 'u1', companyName: '新' } });
+    await providers.user.upUserInfo();
+    expect(post.mock.calls[1][1]).toEqual({ userId: 'u1' });
+    expect(providers.user.userModel?.companyName).toBe('新');
+  });
+
+  it.each(records)(
+    'sign-in and recovery with %s show the no-user text and store nothing',
+    async (_n, data) => {
+      for (const signIn of [
+        () => providers.user.login('velmora', '123456'),
+        () => providers.user.frogetlogin('13800000000', '1234', '123456'),
+      ]) {
+        toast.mockReset();
+        post.mockResolvedValueOnce({ data });
+        await expect(signIn()).resolves.toBe(false);
+        expect(toast.mock.calls.map((c) => c[0])).toEqual([NO_USER_TEXT]);
+        expect(providers.user.userModel).toBeNull();
+        expect(stored('user')).toBeNull();
+        expect(stored('islogin')).toBeNull();
+      }
+    },
+  );
+
+  it('an integer id is the customer too', async () => {
+    post.mockResolvedValueOnce({ data: { id: 1862345678901234567n } });
+    await expect(providers.user.login('velmora', '123456')).resolves.toBe(true);
+    expect(providers.user.userModel?.id).toBe('1862345678901234567');
+  });
+
+  it('a stored record without an id restores nobody', async () => {
+    localStorage.setItem('CapacitorStorage.user', '{"id":null,"userName":"velmora"}');
+    await expect(providers.user.getUserInfo()).resolves.toBe(false);
+    expect(providers.user.userModel).toBeNull();
+  });
+
+  it('a sign-in whose record cannot be stored signs nobody in and leaves the store as it was', async () => {
+    const write = Storage.prototype.setItem;
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (
+      this: Storage,
+      key,
+      value,
+    ) {
+      if (key === 'CapacitorStorage.islogin') throw new DOMException('full', 'QuotaExceededError');
+      write.call(this, key, value);
+    });
+    try {
+      providers.home.yajinSum = { flag: 5, msg: '', data: 100 };
+      post.mockResolvedValueOnce({ data: serverUser });
+      await expect(providers.user.login('velmora', '123456')).resolves.toBe(false);
+    } finally {
+      setItem.mockRestore();
+    }
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([NO_USER_TEXT]);
+    expect(providers.user.userModel).toBeNull();
+    expect(stored('user')).toBeNull();
+    expect(providers.home.yajinSum.data).toBe(100);
+  });
+});

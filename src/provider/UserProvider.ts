@@ -24,9 +24,22 @@ export class UserStates extends ChangeNotifier {
   isShowMsg = false;
 }
 
-/** Reads a sign-in reply as a customer record; null when it carries none. */
+/**
+ * An identifier that can be sent as "userId": a text that is not blank, or an integer (its digits).
+ * Anything else, or a missing one, means the record names no customer.
+ */
+function usableId(v: unknown): boolean {
+  if (typeof v === 'string') return v.trim() !== '';
+  return typeof v === 'bigint' || (typeof v === 'number' && Number.isSafeInteger(v));
+}
+
+/** Reads a reply (or the stored text) as a customer record; null when it names no customer. */
 function readUser(payload: unknown): UserModel | null {
   if (!isObject(payload) || isNullResult(payload)) return null;
+  if (!usableId(payload.id)) {
+    debugLog('user record without a usable id');
+    return null;
+  }
   try {
     return UserModel.fromJson(payload);
   } catch (e) {
@@ -66,14 +79,17 @@ export class UserProvider extends UserStates {
           toast(NO_USER_TEXT);
           return false;
         }
-        // Nothing of the previous customer may remain in any holder.
-        resetAllProviders();
-        this.userModel = user;
+        // Stored first: a record that can't be kept signs nobody in.
         try {
           await this.saveUserInfo(user);
         } catch (e) {
           debugLog('storing the user failed:', e);
+          toast(NO_USER_TEXT);
+          return false;
         }
+        // Nothing of the previous customer may remain in any holder.
+        resetAllProviders();
+        this.userModel = user;
         return true;
       });
     } finally {
@@ -124,6 +140,11 @@ export class UserProvider extends UserStates {
           toast(RELOAD_FAILED_TEXT);
           return;
         }
+        // A record of somebody else never replaces the signed-in customer.
+        if (user.id !== id) {
+          debugLog('reload named another customer; ignored');
+          return;
+        }
         debugLog(
           'z===============================1111111111111111',
           id,
@@ -139,8 +160,16 @@ export class UserProvider extends UserStates {
 
   /** Stores the record under "user" (without its password) and "islogin" true. */
   async saveUserInfo(user: UserModel): Promise<void> {
-    await store.setString(USER_KEY, encodeJson(storedUserJson(user)));
-    await store.setBool(ISLOGIN_KEY, true);
+    const text = encodeJson(storedUserJson(user));
+    const before = await store.getString(USER_KEY);
+    await store.setString(USER_KEY, text);
+    try {
+      await store.setBool(ISLOGIN_KEY, true);
+    } catch (e) {
+      // all or nothing: put back what was stored before
+      await (before === null ? store.remove(USER_KEY) : store.setString(USER_KEY, before)).catch(() => {});
+      throw e;
+    }
   }
 
   /** Restores the stored record; false when none is stored or it cannot be read. */

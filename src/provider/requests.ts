@@ -1,4 +1,5 @@
 import { error, http } from '../config/net/http';
+import { MALFORMED_TEXT } from '../config/net/texts';
 import { settings } from '../config/settings';
 import { isDecimal, type JsonObject, type JsonValue } from '../config/net/json';
 import { debugPrint, debugText } from '../util/log';
@@ -23,7 +24,7 @@ import {
  */
 
 /** Shown and stored when a reply cannot be read as what the operation expects. */
-export const MALFORMED_TEXT = '数据格式错误';
+export { MALFORMED_TEXT };
 
 type Body = Record<string, unknown>;
 /** Field names of `S` whose values are of type `V`. */

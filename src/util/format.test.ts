@@ -5,7 +5,7 @@ import {
   TOAST_MAX,
   chatTime,
   clip,
-  failureText,
+  shownMessage,
   generateMd5,
   getTextCon,
   getTextCon1,
@@ -179,7 +179,7 @@ describe('clip', () => {
   it('keeps a 1 MB text to a line and a toast', () => {
     const big = 'x'.repeat(1 << 20);
     expect(line(big)).toHaveLength(LINE_MAX);
-    expect(failureText(big, 'fallback')).toHaveLength(TOAST_MAX);
+    expect(shownMessage(big, 'fallback')).toHaveLength(TOAST_MAX);
   });
 });
 
@@ -203,7 +203,7 @@ describe('shownDate', () => {
   });
 });
 
-describe('picturePath and failureText', () => {
+describe('picturePath and shownMessage', () => {
   it.each<[unknown, string | null]>([
     ['a/b.png', 'a/b.png'],
     ['', null],
@@ -222,7 +222,7 @@ describe('picturePath and failureText', () => {
     [null, '数据错误'],
     [500, '数据错误'],
     [{ msg: 'x' }, '数据错误'],
-  ])('failureText(%j)', (m, want) => {
-    expect(failureText(m, '数据错误')).toBe(want);
+  ])('shownMessage(%j)', (m, want) => {
+    expect(shownMessage(m, '数据错误')).toBe(want);
   });
 });

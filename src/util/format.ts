@@ -197,7 +197,7 @@ export function picturePath(v: unknown): string | null {
  * What a customer reads for a failure: the server's message when it is a text that is not blank,
  * else the app's own `fallback`; clipped for a toast.
  */
-export function failureText(message: unknown, fallback: string): string {
+export function shownMessage(message: unknown, fallback: string): string {
   const m = typeof message === 'string' && message.trim() !== '' ? message : fallback;
   return clip(m, TOAST_MAX);
 }

@@ -11,6 +11,7 @@ import {
   round2,
   TIMEOUT_MS,
 } from './http';
+import { MALFORMED_TEXT } from './texts';
 
 type Answer =
   | { status?: number; body: string; type?: string }
@@ -193,8 +194,10 @@ describe('Http', () => {
 describe('failures', () => {
   it.each<[string, Answer, string[]]>([
     ['a refusal shows the server text', { body: envelope('null', '"fail"', '"密码错误"') }, ['密码错误']],
-    ['a refusal with a null message shows an empty text', { body: envelope('null', '"fail"', 'null') }, ['']],
-    ['a null body is a refusal without text', { body: 'null' }, ['']],
+    ['a refusal with a null message', { body: envelope('null', '"fail"', 'null') }, [MALFORMED_TEXT]],
+    ['a refusal without a message', { body: '{"resultCode":"fail"}' }, [MALFORMED_TEXT]],
+    ['a refusal with a blank message', { body: envelope('null', '"fail"', '"  "') }, [MALFORMED_TEXT]],
+    ['a null body is a refusal without text', { body: 'null' }, [MALFORMED_TEXT]],
     ['code compared exactly', { body: envelope('1', '"SUCCESS"', '"x"') }, ['x']],
     ['HTTP 500 whatever its body', { status: 500, body: envelope('1') }, ['服务器连接失败']],
     ['a dropped connection', { fail: 'network' }, ['网络连接失败']],
@@ -205,17 +208,36 @@ describe('failures', () => {
     expect(toasts(await failureOf(client.post('p', {})))).toEqual(want);
   });
 
+  // what a customer reads for replies that can't be read: the fixed text, never the reason
   it.each([
+    ['an HTML body', '<html><body>502 Bad Gateway</body></html>'],
     ['an empty body', ''],
+    ['a truncated body', '{"resultCode":"success","result":{"a":'],
     ['a list at the top', '[1]'],
-    ['a code that is not a text', '{"resultCode":1,"resultMsg":null,"result":null}'],
+    ['a duplicate key', '{"resultCode":"success","resultCode":"fail"}'],
+    ['a code that is not a text', '{"resultCode":0,"resultMsg":null,"result":null}'],
+    ['a message that is an object', '{"resultCode":"fail","resultMsg":{"a":1}}'],
+    ['a message that is a number', '{"resultCode":"fail","resultMsg":500}'],
     ['a list element that is not an object', envelope('[1]')],
-  ])('%s fails with a readable message', async (_name, body) => {
+    ['deep nesting', envelope('['.repeat(100_000) + ']'.repeat(100_000))],
+    ['a JSON text holding an envelope', JSON.stringify(envelope('{"id":"1"}'))],
+  ])('%s shows the fixed text', async (_name, body) => {
     const { client } = fakeServer({ body });
     const e = await failureOf(client.post('p', {}));
     expect(failureKind(e)).toBe('other');
-    const [text] = toasts(e);
-    expect(text.length).toBeGreaterThan(0);
+    expect(toasts(e)).toEqual([MALFORMED_TEXT]);
+  });
+
+  it('a huge refusal message is cut to a toast', async () => {
+    const { client } = fakeServer({ body: envelope('null', '"fail"', JSON.stringify('错'.repeat(1 << 20))) });
+    const [text] = toasts(await failureOf(client.post('p', {})));
+    expect(text.length).toBeLessThanOrEqual(60);
+    expect(text.endsWith('…')).toBe(true);
+  });
+
+  it('a body sent as plain text is still read as the envelope', async () => {
+    const { client } = fakeServer({ body: envelope('{"id":"1"}'), type: 'text/plain' });
+    expect((await client.post('p', {})).data).toEqual({ id: '1' });
   });
 
   it('a server that never answers ends after 45 s without a toast', async () => {

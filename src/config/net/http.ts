@@ -6,6 +6,8 @@ import axios, {
 } from 'axios';
 import { settings } from '../settings';
 import { debugPrint, debugText } from '../../util/log';
+import { shownMessage } from '../../util/format';
+import { MALFORMED_TEXT } from './texts';
 import { decodeOnWorker, WorkerUnavailable } from './json_worker_client';
 import { Decimal, decodeJson, encodeJson, type JsonObject, type JsonValue } from './json';
 
@@ -187,6 +189,8 @@ function isFormData(v: unknown): v is FormData {
 }
 
 const watchdogs = new WeakMap<InternalAxiosRequestConfig, Watchdog>();
+/** Replies whose body the client decoded already: a JSON text inside is a value, not a second body. */
+const decoded = new WeakSet<AxiosResponse>();
 
 /**
  * The connect and receive limits: a request ends when 45 s pass without a connection or without
@@ -263,7 +267,9 @@ export class PgyerApiInterceptor implements Interceptor {
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const body: JsonValue =
-      typeof response.data === 'string' ? decodeJson(response.data) : (response.data as JsonValue);
+      typeof response.data === 'string' && !decoded.has(response)
+        ? decodeJson(response.data)
+        : (response.data as JsonValue);
     const env = ResponseData.fromJson(body);
     response.data = env.replyData();
     if (!env.success) throw new NotSuccessException(env.message);
@@ -297,7 +303,10 @@ export abstract class BaseHttp {
     this.client.interceptors.response.use(
       async (r) => {
         settle(r.config);
-        if (typeof r.data === 'string' && isJsonReply(r)) r.data = await this.decode(r.data);
+        if (typeof r.data === 'string' && isJsonReply(r)) {
+          r.data = await this.decode(r.data);
+          decoded.add(r);
+        }
         let out = r;
         for (const i of this.interceptorList) if (i.onResponse) out = await i.onResponse(out, this);
         return out;
@@ -352,7 +361,11 @@ export function failureKind(e: unknown): FailureKind {
   return 'other';
 }
 
-/** The toast text of a failure, or null for time-outs and cancellations. */
+/**
+ * The toast text of a failure, or null for time-outs and cancellations. A refusal shows the
+ * server's message when it has one; a reply that could not be read shows the fixed text, its
+ * reason going to the debug log only.
+ */
 export function failureText(e: unknown): string | null {
   switch (failureKind(e)) {
     case 'status':
@@ -363,9 +376,10 @@ export function failureText(e: unknown): string | null {
     case 'cancel':
       return null;
     case 'refusal':
-      return (e as NotSuccessException).msg ?? '';
+      return shownMessage((e as NotSuccessException).msg, MALFORMED_TEXT);
     default:
-      return e instanceof Error ? e.message : String(e);
+      debugPrint('reply not readable: ' + (e instanceof Error ? e.message : debugText(e)));
+      return MALFORMED_TEXT;
   }
 }
 

@@ -77,7 +77,9 @@ describe('registration request', () => {
     // a refusal without a message never shows "null"
     ['{"resultCode":"fail","resultMsg":null}', { accepted: false, text: '注册失败' }],
     ['{"resultCode":"fail"}', { accepted: false, text: '注册失败' }],
-    ['{"resultCode":"fail","resultMsg":12}', { accepted: false, text: '12' }],
+    // a message that is no text is none
+    ['{"resultCode":"fail","resultMsg":12}', { accepted: false, text: '注册失败' }],
+    ['{"resultCode":"fail","resultMsg":{"a":1}}', { accepted: false, text: '注册失败' }],
     // not an envelope
     ['[1,2]', { accepted: false, text: '服务器连接失败' }],
     ['<html>502</html>', { accepted: false, text: '服务器连接失败' }],

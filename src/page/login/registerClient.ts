@@ -2,6 +2,7 @@ import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import { failureText as sharedFailureText } from '../../config/net/http';
 import { decodeJson } from '../../config/net/json';
 import { settings } from '../../config/settings';
+import { TOAST_MAX, clip } from '../../util/format';
 
 /** The application as the server expects it: these keys in this order, every value as typed. */
 export interface RegisterBody {
@@ -55,10 +56,9 @@ export function createRegisterClient(opts: { adapter?: AxiosAdapter; timeout?: n
   });
 }
 
+// Only a text is a message: a number or a structure under "resultMsg" is no text for a customer.
 function msgText(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
-  const s = typeof v === 'string' ? v : String(v);
-  return s.trim() === '' ? null : s;
+  return typeof v === 'string' && v.trim() !== '' ? clip(v, TOAST_MAX) : null;
 }
 
 /** The shared client's failure texts (status, socket; nothing for a time-out or cancel), never empty. */

@@ -1,5 +1,6 @@
 import { AxiosError } from 'axios';
 import { NotSuccessException } from '../../config/net/http';
+import { MALFORMED_TEXT } from '../../config/net/texts';
 import { DataModel } from './data_model';
 
 const NOW = 1_700_000_000_000;
@@ -100,7 +101,8 @@ describe('DataModel.toError', () => {
     ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), '网络连接失败'],
     ['a time-out', new AxiosError('timeout', AxiosError.ECONNABORTED), '服务器错误'],
     ['a cancellation', new AxiosError('canceled', AxiosError.ERR_CANCELED), '服务器错误'],
-    ['a reply that is no object', new TypeError('reply is not an object: 3'), 'reply is not an object: 3'],
+    // the reason stays in the debug log
+    ['a reply that is no object', new TypeError('reply is not an object: 3'), MALFORMED_TEXT],
   ])('keeps the text of %s', (_n, e, text) => {
     const m = new DataModel<unknown>();
     m.toError(e);
