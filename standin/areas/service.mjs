@@ -96,6 +96,12 @@ function addInvoice({ db, body }) {
   const info = db.user.invoiceInfo;
   if (!info || !text(info.companyName) || !text(info.taxNumber)) return fail('请先完善开票资料');
   for (const o of chosen) o.isInvoice = num(1);
+  const applied = chosen.reduce((sum, o) => sum + Math.trunc(Number(text(o.amount))), 0);
+  const sums = db.user.invoiceSummary;
+  if (sums) {
+    sums.finishInvoiceAmount = num(Number(text(sums.finishInvoiceAmount)) + applied);
+    sums.noFinishInvoiceAmount = num(Math.max(0, Number(text(sums.noFinishInvoiceAmount)) - applied));
+  }
   db.user.invoices.unshift({
     id: nextId(db),
     createDate: nowMs(),
@@ -109,7 +115,7 @@ function addInvoice({ db, body }) {
     userCompanyName: user.companyName,
     userNickName: user.nickName,
     userIcon: user.icon,
-    amount: num(chosen.reduce((s, o) => s + Math.trunc(Number(text(o.amount))), 0)),
+    amount: num(applied),
     orderIdList: ids.join(','),
     images: [],
     remark: '',
@@ -150,6 +156,7 @@ function perfectInvoiceInfo({ db, body }) {
     info[k] = k === 'targetType' || k === 'invoiceType' ? num(v === '1' ? 1 : 2) : v;
   }
   info.userId = text(user.id);
+  info.id ??= nextId(db);
   info.modifiyDate = showDate();
   db.user.invoiceInfo = info;
   return ok(null, '保存成功');

@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STANDIN, override, posts, seedSignedIn } from './support';
+
+const SHOTS = 'test-results/shots';
+
+async function openInvoices(page: Page) {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('.app-tab[data-tab="2"]').getByText('发票管理').click();
+  await expect(page.locator('.title-text').last()).toHaveText('发票管理');
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(STANDIN + '/__test/reset');
+});
+
+test('invoices: the sums, the data form, an application over two orders and a detail', async ({ page }) => {
+  await openInvoices(page);
+  const band = page.getByTestId('invoice-band');
+  await expect(band).toContainText('48.6万元');
+  await expect(band).toContainText('32.4万元');
+  await expect(band).toContainText('16.2万元');
+  await expect(page.locator('.inv-card').first()).toContainText('已提交,审核开票中');
+  await page.screenshot({ path: `${SHOTS}/invoice-manage.png` });
+
+  // the stored data fills the form; saving posts it back as it stands
+  await page.getByText('完善信息').click();
+  await expect(page.locator('.title-text').last()).toHaveText('完善发票信息');
+  await expect(page.locator('input').first()).toHaveValue('苏州恒远新能源科技有限公司');
+  await expect(page.getByRole('radio', { name: '企业' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('radio', { name: '个人' }).click();
+  await page.screenshot({ path: `${SHOTS}/invoice-info.png` });
+  await page.getByText('保存', { exact: true }).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(page.locator('.title-text').last()).toHaveText('发票管理');
+  const saved = await posts(page, 'app/user/perfectInvoiceInfo');
+  expect(saved).toHaveLength(1);
+  expect(JSON.parse(saved[0].body)).toMatchObject({
+    targetType: '1',
+    invoiceType: '2',
+    taxNumber: '91320594MA1N8K2X3Q',
+  });
+  // the data is asked again after the form closed with "1"
+  await expect.poll(async () => (await posts(page, 'app/user/getInvoiceInfo')).length).toBe(2);
+
+  await page.getByText('申请开票', { exact: true }).click();
+  await expect(page.locator('.title-text').last()).toHaveText('申请开票');
+  const orders = page.locator('.inv-card[role="checkbox"]');
+  await expect(orders.first()).toBeVisible();
+  await page.getByText('提交开票申请').click();
+  await expect(page.getByText('请先选择申请开票的订单')).toBeVisible();
+  const count = await orders.count();
+  expect(count).toBeGreaterThanOrEqual(2);
+  await orders.nth(1).click();
+  await orders.nth(0).click();
+  await expect(orders.nth(0)).toHaveAttribute('aria-checked', 'true');
+  await page.screenshot({ path: `${SHOTS}/invoice-apply.png` });
+  await page.getByText('提交开票申请').click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  await expect(page.locator('.title-text').last()).toHaveText('发票管理');
+  const applied = await posts(page, 'app/user/addInvoice');
+  expect(applied).toHaveLength(1);
+  expect(JSON.parse(applied[0].body).orderIds).toMatch(/^[^,]+,[^,]+$/);
+  // the new application heads the reloaded list
+  await expect(page.locator('.inv-card').first()).toContainText('已提交,审核开票中');
+  await expect.poll(async () => (await posts(page, 'app/user/getUserInvoiceManagerList')).length).toBe(2);
+
+  await page.getByText('查看发票').first().click();
+  await expect(page.locator('.title-text').last()).toHaveText('发票详情');
+  await expect(page.locator('.inv-detail-card')).toContainText('已开票');
+  await expect(page.locator('.inv-detail-card')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${SHOTS}/invoice-detail.png` });
+});
+
+test('invoices: no application before the invoicing data exists', async ({ page }) => {
+  await override(page, {
+    path: 'app/user/getInvoiceInfo',
+    raw: '{"resultCode":"success","resultMsg":"","result":null}',
+  });
+  await openInvoices(page);
+  await expect(page.locator('.inv-card').first()).toBeVisible();
+  await page.getByText('申请开票', { exact: true }).click();
+  await expect(page.getByText('请先完善开票信息')).toBeVisible();
+  await expect(page.locator('.title-text').last()).toHaveText('发票管理');
+
+  // a record without values opens the form empty, on 企业 and the special invoice; the arrow
+  // still has the data asked again
+  await page.getByText('完善信息').click();
+  await expect(page.locator('input').first()).toHaveValue('');
+  await expect(page.getByRole('radio', { name: '企业' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByRole('radio', { name: '增值税专用发票' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByText('保存', { exact: true }).click();
+  await expect(page.getByText('发票抬头不能为空')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.locator('.title-text').last()).toHaveText('发票管理');
+  await expect.poll(async () => (await posts(page, 'app/user/getInvoiceInfo')).length).toBe(2);
+  expect(await posts(page, 'app/user/perfectInvoiceInfo')).toHaveLength(0);
+});
