@@ -68,7 +68,7 @@ export function HomePage() {
     banner: (entry: JsonObject) => void onBanner(entry),
     moreNews: () => void openScreen('XiaoXiList'),
     news: (item) =>
-      void openScreen('XiaoXiInfo', {
+      void openScreen('ZiXunInfo', {
         title: textField(item, 'title') ?? '',
         id: textField(item, 'id') ?? '',
       }),
@@ -177,5 +177,5 @@ async function onEntry(label: EntryLabel, cycle: () => HomeCycle | null): Promis
 async function onBanner(entry: JsonObject): Promise<void> {
   const type = txt(entry.linkType);
   if (type === '1') await openBannerLink(entry.link);
-  else if (type === '2') await openScreen('XiaoXiInfo', { id: txt(entry.link), title: '' });
+  else if (type === '2') await openScreen('ZiXunInfo', { id: txt(entry.link), title: '' });
 }

@@ -69,6 +69,9 @@ const later = import.meta.glob<Module>([
   './**/XiaoXiList.tsx',
   './**/XiaoXiInfo.tsx',
   './**/XsPingjia.tsx',
+  './**/ZiXunInfo.tsx',
+  './**/CaoZuoShouChe.tsx',
+  './**/XuFeiDetailInfo.tsx',
   './my/**/Information.tsx',
   './**/BDMapLocation.tsx',
   './**/AddXuFei.tsx',
@@ -105,6 +108,9 @@ export type LaterScreen =
   | 'XiaoXiList'
   | 'XiaoXiInfo'
   | 'XsPingjia'
+  | 'ZiXunInfo'
+  | 'CaoZuoShouChe'
+  | 'XuFeiDetailInfo'
   | 'Information'
   | 'BDMapLocation'
   | 'AddXuFei'

@@ -131,11 +131,10 @@ export class HomeProvider extends HomeStates {
     page: 'contractPage',
   });
 
-  /** Renewal list: always the first page of contracts of type "2". */
-  getUserContract2ManagerList = pagedList<HomeStates, Paged & { type: string }, ContractModel>(this, {
+  /** Renewal list: the lease contracts (type "2"), page by page. */
+  getUserContract2ManagerList = pagedList<HomeStates, Paged, ContractModel>(this, {
     path: 'app/user/getUserContractManagerList',
-    params: { page: 1, type: '', userId: '' },
-    fixedPage: 1,
+    params: { page: 1, userId: '' },
     body: (a) => ({ userId: a.userId, type: '2' }),
     read: ContractModel.fromJson,
     state: 'contract2Data',
@@ -248,15 +247,18 @@ export class HomeProvider extends HomeStates {
     page: 'informationPage',
   });
 
-  getHelpInfoList = pagedList<HomeStates, { agentId: string; page: number }, CaoZuoShouCheModel>(this, {
-    path: 'app/information/getHelpInfoList',
-    params: { agentId: '', page: 1 },
-    body: (a) => ({ dataType: '5', agentId: a.agentId }),
-    read: CaoZuoShouCheModel.fromJson,
-    state: 'caozuolistData',
-    hasNext: 'caozuolistHasNext',
-    page: 'caozuolistPage',
-  });
+  getHelpInfoList = pagedList<HomeStates, { agentId: string | null; page: number }, CaoZuoShouCheModel>(
+    this,
+    {
+      path: 'app/information/getHelpInfoList',
+      params: { agentId: '', page: 1 },
+      body: (a) => ({ dataType: '5', agentId: a.agentId }),
+      read: CaoZuoShouCheModel.fromJson,
+      state: 'caozuolistData',
+      hasNext: 'caozuolistHasNext',
+      page: 'caozuolistPage',
+    },
+  );
 
   /** The home news strip, five a page; it keeps no has-next field. */
   getInformationList1 = pagedList<HomeStates, { page: number }, InformationModel>(this, {

@@ -42,7 +42,7 @@ const home: Row[] = [
   [
     'getUserContract2ManagerList',
     { page: 3, userId: 'u' },
-    'app/user/getUserContractManagerList?pageSize=10&page=1',
+    'app/user/getUserContractManagerList?pageSize=10&page=3',
     [
       ['userId', 'u'],
       ['type', '2'],

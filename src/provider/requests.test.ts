@@ -236,16 +236,18 @@ describe('paged list by type', () => {
 });
 
 describe('fixed parameters of the declarations', () => {
-  it('renewal contracts always ask for page 1 with type "2" and reset their page', async () => {
+  it('renewal contracts ask for the page given, always of type "2", and append it', async () => {
     const home = new HomeProvider();
-    home.contract2Page = 4;
-    post.mockResolvedValueOnce(page([{ id: 'c' }]));
-    await home.getUserContract2ManagerList({ page: 2, type: 'x', userId: 'u' });
-    expect(post).toHaveBeenCalledWith('app/user/getUserContractManagerList?pageSize=10&page=1', {
+    home.contract2Data.data.push(...rows('c1'));
+    home.contract2Page = 1;
+    post.mockResolvedValueOnce(page([{ id: 'c2' }]));
+    await home.getUserContract2ManagerList({ page: 2, userId: 'u' });
+    expect(post).toHaveBeenCalledWith('app/user/getUserContractManagerList?pageSize=10&page=2', {
       userId: 'u',
       type: '2',
     });
-    expect(home.contract2Page).toBe(1);
+    expect(home.contract2Page).toBe(2);
+    expect(ids(home.contract2Data.data)).toEqual(['c1', 'c2']);
   });
 
   it('the news strip asks five a page and has no has-next field', async () => {

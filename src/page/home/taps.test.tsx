@@ -69,7 +69,7 @@ it.each([
   ['故障', 'EquipmentList', { type: '2' }],
   ['已到期', 'EquipmentList', { type: '4' }],
   ['更多', 'XiaoXiList', {}],
-  ['甲', 'XiaoXiInfo', { title: '甲', id: '7' }],
+  ['甲', 'ZiXunInfo', { title: '甲', id: '7' }],
 ])('"%s" opens %s with %o', async (text, name, props) => {
   await tap(text);
   expect(opened).toHaveBeenCalledWith(name, ...(Object.keys(props).length ? [props] : []));
@@ -113,7 +113,7 @@ it('the notice bar hands over the notice record; banners open by their link type
   fireEvent.click(items[0]);
   fireEvent.click(items[1]);
   await advance(0);
-  expect(opened).toHaveBeenCalledWith('XiaoXiInfo', { id: '19002', title: '' });
+  expect(opened).toHaveBeenCalledWith('ZiXunInfo', { id: '19002', title: '' });
   expect(openBannerLink).toHaveBeenCalledWith('https://example.com/a');
 });
 

@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import newsPic from '../../assets/img/zixun.png';
+import type { ListState } from '../../provider/ListState';
+import { useRipple } from '../../widget/inkbtn_widget';
+import { WrapperImage } from '../../widget/image';
+import { MyText } from '../../widget/mytext';
+import { RefreshListView } from '../../widget/refresh';
+import { buildTitle } from '../../widget/views';
+import './homesvc.css';
+
+/** What an article row shows. */
+export interface ArticleRow {
+  title: string | null;
+  cover: string | null;
+  showDate: string | null;
+}
+
+export interface ArticleListProps<T extends ArticleRow> {
+  title: string;
+  /** Puts a fresh list state in place, so an earlier visit's rows never show. */
+  reset: () => void;
+  state: ListState<readonly T[]>;
+  hasNext: boolean;
+  /** Asks for a page; the holder records the page once its reply arrives. */
+  load: (page: number) => Promise<unknown>;
+  nextPage: () => number;
+  onTap: (row: T) => void;
+}
+
+/** Corners of row i of n: the list reads as one rounded card. */
+export function rowCorners(i: number, n: number): string {
+  if (n === 1) return '7px';
+  if (i === 0) return '7px 7px 0 0';
+  if (i === n - 1) return '0 0 7px 7px';
+  return '0';
+}
+
+function Row<T extends ArticleRow>({
+  row,
+  i,
+  n,
+  onTap,
+}: {
+  row: T;
+  i: number;
+  n: number;
+  onTap: () => void;
+}) {
+  const ripple = useRipple(null);
+  return (
+    <div
+      className="hs-article-row"
+      data-testid="article-row"
+      role="button"
+      tabIndex={0}
+      style={{ borderRadius: rowCorners(i, n) }}
+      ref={(el) => void (ripple.ref.current = el)}
+      onPointerDown={ripple.onPointerDown}
+      onClick={onTap}
+    >
+      <div className="hs-article-pic">
+        {row.cover != null ? (
+          <WrapperImage url={row.cover} width={65} height={65} w={500} fit="cover" />
+        ) : (
+          <img src={newsPic} alt="" width={65} height={65} draggable={false} />
+        )}
+      </div>
+      <div className="hs-article-text">
+        <MyText text={row.title} color="#000" size={13} maxLines={2} />
+        <MyText text={row.showDate} color="#999" size={11} />
+      </div>
+    </div>
+  );
+}
+
+const divider = (
+  <div className="hs-article-divider">
+    <div />
+  </div>
+);
+
+/** A paged list of articles: cover, title and date, opening the tapped article. */
+export function ArticleList<T extends ArticleRow>(props: ArticleListProps<T>) {
+  // reset before the first draw: the skeleton shows, never the previous visit's rows
+  useState(() => {
+    props.reset();
+    return true;
+  });
+  const { load } = props;
+  useEffect(() => void load(1), [load]);
+  const state = props.state;
+  const n = state.data.length;
+  return (
+    <div className="hs-page">
+      {buildTitle(props.title)}
+      <div className="hs-body hs-article-body">
+        <RefreshListView<T>
+          state={state}
+          hasNext={props.hasNext}
+          retryOnFail={false}
+          onRefresh={() => props.load(1)}
+          onLoadMore={() => props.load(props.nextPage())}
+          divider={divider}
+          padding={{ left: 12, right: 12, top: 10, bottom: 10 }}
+          extraData={n}
+          item={(row, i) => <Row row={row} i={i} n={n} onTap={() => props.onTap(row)} />}
+        />
+      </div>
+    </div>
+  );
+}
