@@ -1,4 +1,4 @@
-import { int, obj, record, text, textList, type Infer } from './record';
+import { int, millis, obj, record, text, textList, type Infer } from './record';
 import { vocabulary } from './vocabulary';
 
 /** Run state of a leased device. */
@@ -75,7 +75,7 @@ export const DeviceDetailModelDevice = record(
     deviceModel: text,
     deviceSize: text,
     deposit: text,
-    productionDate: int,
+    productionDate: millis,
     outboundDate: int,
     introduce: text,
     cover: text,
@@ -146,8 +146,9 @@ export const DeviceDetailModel = record('DeviceDetailModel', {
   deviceImage: text,
   contractId: text,
   contractNumber: text,
-  startDate: int,
-  endDate: int,
+  // some replies send the lease dates as texts of digits; both forms are milliseconds
+  startDate: millis,
+  endDate: millis,
   salesUserId: text,
   salesUserRealName: text,
   salesUserMobile: text,

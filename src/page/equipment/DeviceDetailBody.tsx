@@ -1,0 +1,203 @@
+import dayjs from 'dayjs';
+import { QRCodeSVG } from 'qrcode.react';
+import location from '../../assets/img/location.png';
+import { DeviceRunStatus, DeviceUseStatus, type DeviceDetailModel } from '../../model';
+import type { RecordState } from '../../provider/ListState';
+import { push } from '../../util/navigator';
+import { toast } from '../../util/toast';
+import { BtmBtnWidget } from '../../widget/btmbtn_widget';
+import { WrapperImage } from '../../widget/image';
+import { MyText } from '../../widget/mytext';
+import { PhotoView } from '../../widget/photo_widget';
+import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
+import { buildRow, buildRow2 } from '../../widget/views';
+import { openDeviceMap } from '../map/devicePosition';
+import { openScreen } from '../screens';
+import './device_detail.css';
+
+export const NO_CONTRACT_TEXT = '未找的合同,请联系客服';
+export const NO_NAME_TEXT = '暂无内容(请扫描设备编号)';
+export const RUN_GREY = '#999999';
+export const RUN_RED = '#FF4C4F';
+
+/** "2021-03-05 14:07:09" in local time; empty for no date or 0. */
+export function dateTimeText(ms: number | null | undefined): string {
+  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms === 0) return '';
+  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** An id the server sent as absent, blank or the text "null" is no id. */
+export function realId(id: string | null | undefined): string | null {
+  const t = id?.trim() ?? '';
+  return t === '' || t === 'null' ? null : t;
+}
+
+export const runColorOf = (status: number | null | undefined): string => (status === 1 ? RUN_GREY : RUN_RED);
+
+/** A value with its unit, or empty when there is no value. */
+function withUnit(v: string | number | null | undefined, unit: string): string {
+  return v === null || v === undefined || v === '' ? '' : String(v) + unit;
+}
+
+/** Rows are label-value lines: the label dark, the value light grey. */
+function row(label: string, value: string | null | undefined, color = '#999999') {
+  return buildRow(label, value ?? '', {
+    titleColor: '#333333',
+    contentColor: color,
+    titlesize: 13,
+    contentsize: 13,
+  });
+}
+
+export function renew(d: DeviceDetailModel | null): void {
+  const id = realId(d?.contractId);
+  if (id === null) {
+    toast(NO_CONTRACT_TEXT);
+    return;
+  }
+  void openScreen('ContractsDetail2', { id, fromType: 0 });
+}
+
+function PictureGrid({ images }: { images: readonly string[] }) {
+  return (
+    <div className="dd-grid" data-testid="picture-grid">
+      {images.map((src, i) => (
+        <div
+          key={i}
+          className="dd-cell"
+          role="button"
+          data-index={i}
+          onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
+        >
+          <WrapperImage url={src} w={500} fit="cover" className="dd-cell-img" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Content({ d }: { d: DeviceDetailModel }) {
+  const dev = d.device;
+  const bought = d.sellingStatus === '2';
+  return (
+    <div className="dd-card" data-testid="device-detail">
+      {dev?.cover ? (
+        <WrapperImage url={dev.cover} height={200} w={500} fit="fitHeight" className="dd-cover" />
+      ) : null}
+      <MyText
+        text={d.deviceName ?? NO_NAME_TEXT}
+        color="#333333"
+        isBold
+        size={16}
+        maxLines={5}
+        className="dd-name"
+      />
+      <div className="dd-actions">
+        <button
+          type="button"
+          className="dd-outline"
+          onClick={() => void openScreen('DivierRun', { id: d.deviceId ?? '', flag: 1, detail: d })}
+        >
+          查看运行状态
+        </button>
+        {d.deviceRunStatus === 5 ? (
+          <button
+            type="button"
+            className="dd-outline"
+            onClick={() => void openScreen('DivierSolve', { id: d.deviceId ?? '' })}
+          >
+            故障解决方案
+          </button>
+        ) : null}
+      </div>
+      {row('租赁开始时间：', dateTimeText(d.startDate))}
+      {row('租赁到期时间：', dateTimeText(d.endDate))}
+      {row('业务员：', d.salesUserRealName)}
+      {row('联系电话：', d.salesUserMobile)}
+      <div className="dd-divider" />
+      <div className="dd-location">
+        <span className="dd-label">设备定位：</span>
+        <img
+          className="dd-pin"
+          src={location}
+          alt="定位"
+          width={12}
+          height={16}
+          role="button"
+          onClick={() => openDeviceMap(d)}
+        />
+        <button type="button" className="dd-small" onClick={() => openDeviceMap(d)}>
+          查看地图
+        </button>
+      </div>
+      {row('出厂时间：', dateTimeText(dev?.productionDate))}
+      <div className="dd-status">
+        <div className="dd-status-text">
+          {row('租期情况：', DeviceUseStatus.label(d.deviceUseStatus))}
+          {row('运行状态：', DeviceRunStatus.label(d.deviceRunStatus), runColorOf(d.deviceRunStatus))}
+        </div>
+        {bought ? null : (
+          <button type="button" className="dd-small" onClick={() => renew(d)}>
+            续费
+          </button>
+        )}
+      </div>
+      {row('温\t\t\t\t\t\t\t\t度：', withUnit(dev?.temperature, '\t℃'))}
+      {row('湿\t\t\t\t\t\t\t\t度：', withUnit(dev?.humidity, '\t%RH'))}
+      {row('维修历史：', withUnit(dev?.maintenanceCount, '次'))}
+      <div className="dd-divider" />
+      {row('设备型号：', d.deviceModel)}
+      {row('租赁价格：', dev?.leasePrice ? dev.leasePrice + '元/月' : '')}
+      {row('支持配件：', dev?.accessories)}
+      {buildRow2('设备简介：', dev?.introduce ?? '', '#999999', '#333333')}
+      {buildRow2('详细参数：', dev?.detailParameter ?? '', '#999999', '#333333')}
+      <div className="dd-caption">设备图片：(点击图片可看大图)</div>
+      {dev?.images ? <PictureGrid images={dev.images} /> : null}
+      <div className="dd-divider" />
+      <div className="dd-qr-row">
+        <span className="dd-label">设备二维码：</span>
+        {dev?.id ? (
+          <span className="dd-qr" data-testid="device-qr" data-value={dev.id}>
+            <QRCodeSVG value={dev.id} size={120} fgColor="#000000" bgColor="#ffffff" />
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+export interface DeviceDetailBodyProps {
+  /** The detail's record state: 0 loading, -1 failed ("msg"), anything else the loaded record. */
+  state: RecordState<DeviceDetailModel>;
+}
+
+/**
+ * One leased device as the detail pages show it: the placeholder by flag, or the scrolling card with
+ * its entries, and the bottom bar "添加故障申报", which opens the fault report once a record is shown.
+ */
+export function DeviceDetailBody({ state }: DeviceDetailBodyProps) {
+  const flag = state.flag;
+  const loaded = flag !== 0 && flag !== -1 ? state.data : null;
+  const look = flag === 0 ? 'loading' : flag === -1 ? 'failed' : 'content';
+  return (
+    <>
+      <div className="dd-body" data-flag={flag}>
+        <CrossFade look={look}>
+          {flag === 0 ? (
+            <ShimmerWidget type={ShimmerType.loupanInfo} />
+          ) : flag === -1 ? (
+            <ShimmerWidget type={ShimmerType.loupanInfo} text={state.msg} />
+          ) : (
+            <Content d={state.data ?? ({} as DeviceDetailModel)} />
+          )}
+        </CrossFade>
+      </div>
+      <BtmBtnWidget
+        text="添加故障申报"
+        onPressed={() => {
+          if (loaded) void openScreen('AddGZSBshebei', { model: loaded });
+        }}
+      />
+    </>
+  );
+}
