@@ -80,6 +80,12 @@ const later = import.meta.glob<Module>([
   './**/OrderDetail.tsx',
   './**/DivierRun.tsx',
   './**/DivierSolve.tsx',
+  './my/**/AddGZSB.tsx',
+  './my/**/GZSBDetail.tsx',
+  './my/**/AddConmentgz.tsx',
+  './my/**/AddConment.tsx',
+  './my/**/AddHuiFu.tsx',
+  './my/**/WorkOrderDetail.tsx',
 ]);
 
 export type LaterScreen =
@@ -118,7 +124,13 @@ export type LaterScreen =
   | 'ChooseDevice'
   | 'OrderDetail'
   | 'DivierRun'
-  | 'DivierSolve';
+  | 'DivierSolve'
+  | 'AddGZSB'
+  | 'GZSBDetail'
+  | 'AddConmentgz'
+  | 'AddConment'
+  | 'AddHuiFu'
+  | 'WorkOrderDetail';
 
 /** The loader of the file `<name>.tsx`, if one exists. */
 export function loaderOf(name: string, table: Record<string, () => Promise<Module>> = later) {

@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STANDIN, override, posts, seedSignedIn } from './support';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openFaultList(page: Page) {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('.app-tab[data-tab="2"]').getByText('故障申报').click();
+  await expect(page.getByTestId('declaration-card').first()).toBeVisible();
+}
+
+const top = (page: Page) => page.locator('.custom-route').last();
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(STANDIN + '/__test/reset');
+});
+
+test('a fault is declared for a picked device with two pictures and shows first in the list', async ({
+  page,
+}) => {
+  await openFaultList(page);
+  await page.screenshot({ path: 'test-results/shots/fault-list.png' });
+  await page.getByRole('button', { name: '添加故障申报' }).click();
+  await expect(page.getByText('请选择设备')).toBeVisible();
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(page.getByText('设备编号不能为空')).toBeVisible();
+
+  // the picker: a tap on a card hands the device back
+  await page.getByText('请选择设备').click();
+  const cards = page.getByTestId('choose-device-card');
+  await expect(cards).toHaveCount(10);
+  await page.screenshot({ path: 'test-results/shots/choose-device.png' });
+  await cards.nth(1).click();
+  await expect(page.locator('.sli-text', { hasText: 'VM202401002' })).toBeVisible();
+
+  await page.getByText('请选择故障分类').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.sli-text', { hasText: '类似电压过大' })).toBeVisible();
+  await page.locator('textarea').fill(' 屏幕不亮 ');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加照片' }).click();
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(page.locator('.upload-tile[data-path]')).toHaveCount(2);
+  const inputs = page.locator('.sli-input');
+  await inputs.nth(0).fill('李工');
+  await inputs.nth(1).fill('1381234567');
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(page.getByText('请输入正确的手机号码')).toBeVisible();
+  await inputs.nth(1).fill('13812345678');
+  await page.screenshot({ path: 'test-results/shots/add-fault.png' });
+  // a double tap posts once
+  await page.getByRole('button', { name: '提交', exact: true }).dblclick();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(page.getByText('添加故障申报').first()).toBeVisible();
+
+  const sent = await posts(page, 'app/user/addFailureDeclare');
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0].body) as Record<string, unknown>;
+  const images = String(body.images).split(',');
+  expect(images).toHaveLength(2);
+  expect(images.every((p) => /^upload\/\d{4}\/[0-9a-f]+\.jpg$/.test(p))).toBe(true);
+  expect(sent[0].body).toBe(
+    JSON.stringify({
+      userDeviceId: '7002',
+      category: 0,
+      userId: '1862345678901234567',
+      content: ' 屏幕不亮 ',
+      images: images.join(','),
+      contact: '李工',
+      phone: '13812345678',
+    }),
+  );
+  // the list reloads and shows the new declaration first
+  await expect(page.getByTestId('declaration-card').first()).toContainText('屏幕不亮');
+  await expect(page.getByTestId('declaration-card').first()).toContainText('未处理');
+  await page.getByTestId('declaration-card').first().click();
+  await expect(page.getByText('故障申报详情')).toBeVisible();
+  await expect(page.getByTestId('picture-grid').locator('img')).toHaveCount(2);
+  await expect(page.getByText('处理结果')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/shots/fault-detail-new.png' });
+});
+
+test('a slow reply to an earlier search leaves the later search on screen', async ({ page }) => {
+  await openFaultList(page);
+  await page.getByRole('button', { name: '添加故障申报' }).click();
+  await page.getByText('请选择设备').click();
+  await expect(page.getByTestId('choose-device-card')).toHaveCount(10);
+  const search = page.locator('.search-input');
+
+  await override(page, { path: 'app/device/getUserDeviceList', delayMs: 1500, once: true });
+  const slow = page.waitForResponse(
+    (r) => r.url().includes('getUserDeviceList') && /老化/.test(r.request().postData() ?? ''),
+  );
+  await search.fill('  老化 ');
+  await search.press('Enter');
+  await search.fill('VM202401002');
+  await search.press('Enter');
+  await expect(page.getByTestId('choose-device-card')).toHaveCount(1);
+  await slow;
+  await expect(page.getByTestId('choose-device-card')).toHaveCount(1);
+  await expect(page.getByTestId('choose-device-card')).toContainText('VM202401002');
+  const bodies = (await posts(page, 'app/device/getUserDeviceList')).map(
+    (e) => JSON.parse(e.body).searchContent,
+  );
+  expect(bodies).toEqual([null, '老化', 'VM202401002']);
+
+  // the back arrow hands "1": the form keeps its prompt
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('请选择设备')).toBeVisible();
+});
+
+test('a solved declaration is rated from its detail and the list reloads', async ({ page }) => {
+  await openFaultList(page);
+  const solved = page.getByTestId('declaration-card').nth(2);
+  await expect(solved).toContainText('已解决');
+  await solved.click();
+  await expect(page.getByText('处理结果')).toBeVisible();
+  await expect(page.getByRole('button', { name: '我要点评' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/shots/fault-detail.png' });
+  await page.getByRole('button', { name: '我要点评' }).click();
+  await expect(page.getByText('评价故障申报')).toBeVisible();
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(page.getByText('服务态度不能为空')).toBeVisible();
+  const stars = ['attitudeScore', 'presentTimeScore', 'serviceTimeScore', 'satisfactionScore'];
+  for (const [i, key] of stars.entries()) {
+    await page
+      .getByTestId('score-' + key)
+      .getByRole('radio', { name: String(5 - i) })
+      .click();
+  }
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(page.getByText('评价内容不能为空')).toBeVisible();
+  await page.locator('textarea').fill('很好');
+  await page.screenshot({ path: 'test-results/shots/fault-rating.png' });
+  const before = (await posts(page, 'app/user/getFailureDeclareList')).length;
+  await page.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(page.getByText('评价成功,感谢您的评价')).toBeVisible();
+  // both the form and the detail close; the list asks for page 1 again
+  await expect(page.getByText('故障申报详情')).toHaveCount(0);
+  await expect
+    .poll(async () => (await posts(page, 'app/user/getFailureDeclareList')).length)
+    .toBe(before + 1);
+  const sent = await posts(page, 'app/user/addFailureComment');
+  expect(sent.map((e) => e.body)).toEqual([
+    '{"userId":"1862345678901234567","content":"很好","images":"","failureDeclareId":"15003",' +
+      '"attitudeScore":5.0,"presentTimeScore":4.0,"serviceTimeScore":3.0,"satisfactionScore":2.0}',
+  ]);
+  await page.getByTestId('declaration-card').nth(2).click();
+  await expect(page.getByText('处理结果')).toBeVisible();
+  await expect(page.getByRole('button', { name: '我要点评' })).toHaveCount(0);
+});

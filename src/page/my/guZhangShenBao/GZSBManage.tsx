@@ -1,0 +1,63 @@
+import { useEffect } from 'react';
+import type { GZSBModel } from '../../../model';
+import { FaultCategory, FaultStatus } from '../../../model/service_vocabulary';
+import { HomeProvider } from '../../../provider/HomeProvider';
+import { readProvider, useProvider } from '../../../provider/registry';
+import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
+import { MyText } from '../../../widget/mytext';
+import { RefreshListView } from '../../../widget/refresh';
+import { buildTitle } from '../../../widget/views';
+import { openScreen } from '../../screens';
+import { Card, labelRow, userId } from '../serviceParts';
+
+const askPage = (page: number) =>
+  readProvider(HomeProvider).getFailureDeclareList({ page, userId: userId() });
+const reload = () => askPage(1);
+
+async function openDetail(model: GZSBModel) {
+  const { result } = await openScreen('GZSBDetail', { model });
+  if (result === '1') await reload();
+}
+
+async function openNew() {
+  const { result } = await openScreen('AddGZSB');
+  if (result === '1') await reload();
+}
+
+function DeclarationCard({ d }: { d: GZSBModel }) {
+  return (
+    <Card onTap={() => void openDetail(d)} testId="declaration-card">
+      <MyText className="svc-content" text={d.content ?? ''} color="#333" maxLines={5} />
+      <div className="svc-divider" />
+      {labelRow('设备名称：', d.deviceName)}
+      {labelRow('设备编号：', d.deviceNumber)}
+      {labelRow('提交时间：', d.showDate)}
+      {labelRow('故障类型：', FaultCategory.label(d.category))}
+      {labelRow('处理状态：', FaultStatus.label(d.status))}
+    </Card>
+  );
+}
+
+/** The customer's fault declarations, page by page, with the way to a new one. */
+export function GZSBManage() {
+  const home = useProvider(HomeProvider);
+  useEffect(() => void reload(), []);
+  return (
+    <div className="svc-page">
+      {buildTitle('故障申报')}
+      <div className="svc-area">
+        <RefreshListView<GZSBModel>
+          state={home.failureDeclareData}
+          hasNext={home.failureDeclareHasNext}
+          retryOnFail={false}
+          onRefresh={reload}
+          // the counter moves when the page arrives, so a failed page is asked for again
+          onLoadMore={() => askPage(readProvider(HomeProvider).failureDeclarePage + 1)}
+          padding={{ bottom: 10 }}
+          item={(d) => <DeclarationCard d={d} />}
+        />
+      </div>
+      <BtmBtnWidget text="添加故障申报" onPressed={() => void openNew()} />
+    </div>
+  );
+}

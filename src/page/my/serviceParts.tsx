@@ -1,0 +1,136 @@
+// Parts shared by the fault-declaration and work-order screens: the signed-in id, the guarded form
+// submit, the cards' label rows and the three-a-row picture grid.
+import { useRef, type ReactNode } from 'react';
+import { error, http } from '../../config/net/http';
+import { readProvider } from '../../provider/registry';
+import { UserProvider } from '../../provider/UserProvider';
+import { pop, push, useEntryHandle } from '../../util/navigator';
+import { TextEditUtil, type TextEditRule } from '../../util/textedit_util';
+import { toastCenter } from '../../util/toast';
+import { buildShowDialog } from '../../widget/dialogs';
+import { WrapperImage } from '../../widget/image';
+import { useScreenSize } from '../../widget/lists_screen';
+import { PhotoView } from '../../widget/photo_widget';
+import { dropFocus } from '../../widget/sheets';
+import { buildRow1 } from '../../widget/views';
+import './service.css';
+
+/** The signed-in customer's id, "" when nobody is signed in. */
+export function userId(): string {
+  return readProvider(UserProvider).userModel?.id ?? '';
+}
+
+/** Picture paths as the forms send them: joined with ",", "" when there is none. */
+export function joinImages(paths: readonly string[]): string {
+  return paths.join(',');
+}
+
+/** The first failing rule's message, in the order of the table; undefined when all pass. */
+export function firstProblem(rules: TextEditRule[], util = new TextEditUtil()): string | undefined {
+  util.addController(rules);
+  return util.check2();
+}
+
+export interface FormPost {
+  rules: TextEditRule[];
+  path: string;
+  body: Record<string, unknown>;
+  /** Toast after a reply; the form then closes with "1". */
+  success: string;
+}
+
+/**
+ * The forms' submit: checks the rules, posts once behind the busy overlay and closes the screen
+ * with "1" on a reply. A tap while a post runs, or after it succeeded, does nothing.
+ */
+export function useFormSubmit(make: () => FormPost): () => Promise<void> {
+  const util = useRef(new TextEditUtil()).current;
+  const busy = useRef(false);
+  const self = useEntryHandle();
+  return async () => {
+    if (busy.current) return;
+    const form = make();
+    const problem = firstProblem(form.rules, util);
+    if (problem) {
+      toastCenter(problem);
+      return;
+    }
+    busy.current = true;
+    dropFocus();
+    const overlay = buildShowDialog();
+    try {
+      await http.post(form.path, form.body);
+    } catch (e) {
+      overlay.close();
+      error(e, toastCenter);
+      busy.current = false;
+      return;
+    }
+    toastCenter(form.success);
+    overlay.close();
+    if (self) self.close('1');
+    else void pop('1');
+  };
+}
+
+/** Label and value side by side, dark grey and light grey; an absent value shows empty. */
+export function labelRow(label: string, value: string | number | null | undefined): ReactNode {
+  return buildRow1(label, value == null ? '' : String(value), {
+    titleColor: '#666666',
+    contentColor: '#999999',
+  });
+}
+
+/** A white card of a list or detail; `onTap` makes the whole card a tap area. */
+export function Card({
+  children,
+  onTap,
+  testId,
+}: {
+  children: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className="svc-card" role={onTap ? 'button' : undefined} onClick={onTap} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+/** Height of a picture grid: a third of the screen width up to three pictures, two thirds beyond. */
+export function gridHeight(count: number, screenWidth: number): number {
+  return count > 3 ? (screenWidth * 2) / 3 : screenWidth / 3;
+}
+
+/** Three square tiles a row in a box of `gridHeight`; further rows scroll inside it. */
+export function PictureGrid({ images }: { images: readonly string[] }) {
+  const { width } = useScreenSize();
+  return (
+    <div className="svc-grid" style={{ height: gridHeight(images.length, width) }} data-testid="picture-grid">
+      {images.map((src, i) => (
+        <div
+          key={i}
+          className="svc-grid-tile"
+          role="button"
+          onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
+        >
+          <WrapperImage url={src} w={500} fit="cover" height={undefined} className="svc-grid-img" />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** A grey gap between groups of form rows. */
+export const gap = <div className="svc-gap" />;
+
+/** A white block with the caption "上传图片" above the picture grid. */
+export function UploadBlock({ children }: { children: ReactNode }) {
+  return (
+    <div className="svc-upload">
+      <div className="svc-upload-title">上传图片</div>
+      {children}
+    </div>
+  );
+}
