@@ -15,12 +15,12 @@ import { openScreen } from '../../screens';
 import { Card, labelRow, PictureGrid, userId } from '../serviceParts';
 
 /** Whether the declaration may be rated: solved and not rated yet. */
-export function canRate(d: Pick<GZSBModel, 'status' | 'isComment'>): boolean {
+export function canRate(d: { status?: number | null; isComment?: number | null }): boolean {
   return d.status === SOLVED && d.isComment === 0;
 }
 
 /** Whether the handling result shows: every state but untouched (0), an absent one included. */
-export function showsResult(d: Pick<GZSBModel, 'status'>): boolean {
+export function showsResult(d: { status?: number | null }): boolean {
   return d.status !== 0;
 }
 
