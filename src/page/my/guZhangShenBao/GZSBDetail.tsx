@@ -20,7 +20,7 @@ export function canRate(d: { status?: number | null; isComment?: number | null }
 }
 
 /** Whether the handling result shows: every state but untouched (0), an absent one included. */
-export function showsResult(d: { status?: number | null }): boolean {
+export function showsResult(d: { status?: number | null; isComment?: number | null }): boolean {
   return d.status !== 0;
 }
 
