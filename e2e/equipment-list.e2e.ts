@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn } from './support';
+import { STANDIN, override, posts, seedSignedIn, SHOTS } from './support';
 
 const equipmentTab = (page: Page) => page.locator('.app-tab[data-tab="1"]');
 const cards = (page: Page) => equipmentTab(page).getByTestId('device-card');
@@ -85,7 +85,7 @@ test('the skeleton and the failure message fill the tab on white, the message ce
   expect(loading.background).toBe('rgb(255, 255, 255)');
   // the block, the bar and rows of a picture and a text block, down to the tab's end
   expect(loading.blocksInside).toBeGreaterThanOrEqual(2 + 2 * 3);
-  await page.screenshot({ path: 'test-results/shots/equipment-loading.png' });
+  await page.screenshot({ path: `${SHOTS}/equipment-loading.png` });
 
   await override(page, { path: 'app/common/getRecommendImage', raw: '[]', once: true });
   await override(page, {
@@ -102,5 +102,5 @@ test('the skeleton and the failure message fill the tab on white, the message ce
   expect(failed.widget.height).toBeCloseTo(failed.tab.height, 0);
   expect(failed.background).toBe('rgb(255, 255, 255)');
   expect(Math.abs(failed.text!.mid - failed.tab.mid)).toBeLessThan(2);
-  await page.screenshot({ path: 'test-results/shots/equipment-failed.png' });
+  await page.screenshot({ path: `${SHOTS}/equipment-failed.png` });
 });

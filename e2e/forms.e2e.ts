@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import { STANDIN } from './support';
+import { STANDIN, SHOTS } from './support';
 
 /** A touch drag in `steps` moves, `stepMs` apart (CDP adds some milliseconds of its own to each). */
 async function touchDrag(
@@ -45,7 +45,7 @@ test.beforeEach(async ({ page }) => {
 test('a sheet reopens after a short slow drag and closes after a long one or a fling', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   const box = await openSheet(page);
-  await page.screenshot({ path: '/tmp/shots/forms-sheet.png' });
+  await page.screenshot({ path: `${SHOTS}/forms-sheet.png` });
   const x = box.x + box.width / 2;
 
   // a quarter of the way, slowly: back to fully open
@@ -100,7 +100,7 @@ test('a selector is turned and confirmed; its choice shows in the row', async ({
   );
   await expect(page.locator('.cpicker-scroll')).toHaveAttribute('aria-valuetext', '6');
   await page.waitForTimeout(500);
-  await page.screenshot({ path: '/tmp/shots/forms-selecto.png' });
+  await page.screenshot({ path: `${SHOTS}/forms-selecto.png` });
   await page.getByText('确认').click();
   await expect(log(page)).toHaveText('selecto:6:2');
   await expect(page.locator('.sli-text').first()).toHaveText('\t6');
@@ -113,7 +113,7 @@ test('a selector is turned and confirmed; its choice shows in the row', async ({
   await page.getByRole('button', { name: '空列表' }).click();
   await expect(log(page)).toHaveText('selecto:6:2\nempty:none');
   await expect(page.locator('.sheet-body')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/forms-form.png' });
+  await page.screenshot({ path: `${SHOTS}/forms-form.png` });
 
   // a title spread with TABs shows whole (nothing cut), about as wide as a four-character one
   const widths = await page
@@ -141,7 +141,7 @@ test('the code button sends one message and counts down; a refusal brings it bac
   await button.dblclick();
   await expect(box).toHaveText(/^(60|59)秒后重发$/);
   await button.click();
-  await page.screenshot({ path: '/tmp/shots/forms-code.png' });
+  await page.screenshot({ path: `${SHOTS}/forms-code.png` });
   const sent = (
     (await (await page.request.get(STANDIN + '/__test/log')).json()) as { url: string; body: string }[]
   )

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { STANDIN, override, requestedPaths, seedSignedIn } from './support';
+import { STANDIN, override, requestedPaths, seedSignedIn, SHOTS } from './support';
 
 const signedIn = seedSignedIn;
 
@@ -44,9 +44,9 @@ test('signed in: the home tab fills in from the stand-in, in the start-up order'
     })
     .toEqual(order);
   await page.waitForTimeout(800);
-  await page.screenshot({ path: '/tmp/shots/home.png' });
+  await page.screenshot({ path: `${SHOTS}/home.png` });
   await page.getByTestId('news-row').first().scrollIntoViewIfNeeded();
-  await page.screenshot({ path: '/tmp/shots/home-news.png' });
+  await page.screenshot({ path: `${SHOTS}/home-news.png` });
 });
 
 test('a failed totals load shows its message in place of the page; its retry brings the page back', async ({
@@ -62,7 +62,7 @@ test('a failed totals load shows its message in place of the page; its retry bri
   await page.goto('/');
   await expect(page.locator('.home-body[data-look="failed"]')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('.home-body').getByText('统计失败')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/home-failed.png' });
+  await page.screenshot({ path: `${SHOTS}/home-failed.png` });
   await page.locator('.home-body').getByText('统计失败').click();
   await expect(page.locator('.home-body[data-look="page"]')).toBeVisible({ timeout: 10_000 });
 });

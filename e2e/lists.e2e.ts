@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { override, posts, resetStandin, STANDIN } from './support';
+import { override, posts, resetStandin, STANDIN, SHOTS } from './support';
 
 const NEWS = 'app/information/getInformationList';
 
@@ -46,18 +46,19 @@ test('a list refreshes and pages against the stand-in, with a failure in between
   await page.goto('/?harness=lists');
   // the skeleton while page 1 is on its way
   await expect(page.locator('.shimmer-skeleton')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/lists-skeleton.png' });
+  await page.screenshot({ path: `${SHOTS}/lists-skeleton.png` });
   const rows = page.locator('.harness-row');
   await expect(rows).toHaveCount(10);
   await expect(page.getByText('上拉加载更多')).toBeAttached();
   await expect(page.getByText('我是有底线的')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/lists-page1.png' });
+  await page.screenshot({ path: `${SHOTS}/lists-page1.png` });
 
   // page 2 fails: the failure text, and its retry asks for page 1 again
   await override(page, { path: NEWS, resultCode: 'fail', resultMsg: '服务器繁忙，请稍后再试', once: true });
   await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(page.getByText('服务器繁忙，请稍后再试')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/lists-failed.png' });
+  // the list's own failure text (the toast shows the same words at the same time)
+  await expect(page.locator('.shimmer-message-text', { hasText: '服务器繁忙，请稍后再试' })).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/lists-failed.png` });
   await override(page, { path: NEWS, raw: page10(1, true), once: true });
   await page.getByText('点击重试').click();
   await expect(rows).toHaveCount(10);
@@ -68,7 +69,7 @@ test('a list refreshes and pages against the stand-in, with a failure in between
   await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
   await touchDrag(cdp, [187, 150], [187, 450], async () => {
     await expect(page.getByText('松开手刷新')).toBeVisible();
-    await page.screenshot({ path: '/tmp/shots/lists-release.png' });
+    await page.screenshot({ path: `${SHOTS}/lists-release.png` });
   });
   await expect(page.getByText('刷新中')).toBeVisible();
   await expect(page.getByText('刷新完成')).toBeVisible();
@@ -82,7 +83,7 @@ test('a list refreshes and pages against the stand-in, with a failure in between
   await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByText('我是有底线的')).toBeVisible();
   await expect(page.getByText('上拉加载更多')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/lists-end.png' });
+  await page.screenshot({ path: `${SHOTS}/lists-end.png` });
 
   expect(await pagesAsked(page)).toEqual(['1', '2', '1', '1', '2']);
 });
@@ -91,7 +92,7 @@ test('an empty first page offers a reload', async ({ page }) => {
   await override(page, { path: NEWS, raw: JSON.stringify({ hasNext: false, data: [] }), once: true });
   await page.goto('/?harness=lists');
   await expect(page.getByText('暂无数据')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/lists-empty.png' });
+  await page.screenshot({ path: `${SHOTS}/lists-empty.png` });
   await override(page, { path: NEWS, raw: page10(1, false, 3), once: true });
   await page.getByText('点击重新加载').click();
   await expect(page.locator('.harness-row')).toHaveCount(3);
@@ -107,10 +108,10 @@ test('the viewer swipes with its counter and closes', async ({ page }) => {
   const cdp = await page.context().newCDPSession(page);
   await touchDrag(cdp, [300, 400], [40, 400]);
   await expect(counter).toHaveText('3/5');
-  await page.screenshot({ path: '/tmp/shots/photo-view.png' });
+  await page.screenshot({ path: `${SHOTS}/photo-view.png` });
   await page.getByRole('button', { name: '关闭' }).click();
   await expect(counter).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/pictures.png' });
+  await page.screenshot({ path: `${SHOTS}/pictures.png` });
 });
 
 // a 2 x 2 PNG, enough for the browser to decode and re-encode
@@ -143,7 +144,7 @@ test('the upload grid hands the stored paths after adding and deleting, and show
     'src',
     new RegExp(stored[0] + '\\?x-oss-process=image/resize,w_150$'),
   );
-  await page.screenshot({ path: '/tmp/shots/upload-grid.png' });
+  await page.screenshot({ path: `${SHOTS}/upload-grid.png` });
 
   await page.locator('.upload-tile[data-path]').first().click();
   await page.getByRole('button', { name: '删除' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, requestLog, seed } from './support';
+import { STANDIN, requestLog, seed, SHOTS } from './support';
 
 const log = requestLog;
 
@@ -31,7 +31,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the sample user logs in and lands on the shell, which is then the only screen', async ({ page }) => {
   await openLogin(page);
-  await page.screenshot({ path: '/tmp/shots/login-empty.png' });
+  await page.screenshot({ path: `${SHOTS}/login-empty.png` });
   await signIn(page, 'velmora', '123456');
   await expect(shell(page)).toBeVisible();
   expect(await bodiesOf(page, 'app/user/login')).toEqual([
@@ -57,7 +57,7 @@ test('the checks come before anything is sent', async ({ page }) => {
   const box = (await toastBox.boundingBox())!;
   expect(Math.round(box.y)).toBe(10);
   expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);
-  await page.screenshot({ path: '/tmp/shots/login-toast.png' });
+  await page.screenshot({ path: `${SHOTS}/login-toast.png` });
   await expect(toastBox).toBeHidden({ timeout: 4000 });
   await page.getByPlaceholder('请输入你的账号').fill('velmora');
   await page.getByText('立即登录').click();
@@ -114,7 +114,7 @@ test('register a new account, then log in with it', async ({ page }) => {
   await page.getByPlaceholder('请输入密码').fill('abc123');
   await page.getByPlaceholder('请输入公司名称').fill('苏州测试科技有限公司');
   await page.getByPlaceholder('请输入真实姓名').fill('李四');
-  await page.screenshot({ path: '/tmp/shots/register.png' });
+  await page.screenshot({ path: `${SHOTS}/register.png` });
   await page.getByText('提交', { exact: true }).click();
   await expect(page.getByText('注册成功，请使用手机号登录')).toBeVisible();
   await expect(page.getByText('立即登录')).toBeVisible();
@@ -154,7 +154,7 @@ test('recover a password with the code flow, land on the shell, log in with the 
   await expect(page.getByText('59秒后重发')).toBeVisible();
   await page.getByPlaceholder('请输入验证码').fill('123456');
   await page.getByPlaceholder('请输入新密码').fill('888888');
-  await page.screenshot({ path: '/tmp/shots/forget.png' });
+  await page.screenshot({ path: `${SHOTS}/forget.png` });
   await page.getByText('提交', { exact: true }).click();
   await expect(shell(page)).toBeVisible();
   expect(await bodiesOf(page, 'app/user/findPassword')).toEqual([

@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-const SHOTS = '/tmp/shots';
+import { SHOTS } from './support';
 
 async function openHarness(page: Page) {
   await page.goto('/?harness=nav');

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { SAMPLE_USER, STANDIN, override, requestedPaths, seed } from './support';
+import { SAMPLE_USER, STANDIN, override, requestedPaths, seed, SHOTS } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');
@@ -11,7 +11,7 @@ test('first start: splash, then the guide; leaving it shows the login with the p
   await page.goto('/');
   await expect(page.locator('.flash-page img')).toBeVisible();
   await expect(page.getByRole('button', { name: '跳过' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/guide-1.png' });
+  await page.screenshot({ path: `${SHOTS}/guide-1.png` });
   // nothing is asked of the server before the guide has been seen
   expect(await requestedPaths(page)).not.toContain('app/common/getRecommendImage');
 
@@ -19,14 +19,14 @@ test('first start: splash, then the guide; leaving it shows the login with the p
   await expect(page.getByText('立即登录')).toBeVisible();
   await expect(page.getByText('同意协议')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.isShowYinDaoPage'))).toBe('true');
-  await page.screenshot({ path: '/tmp/shots/login-dialog.png' });
+  await page.screenshot({ path: `${SHOTS}/login-dialog.png` });
 
   await page.getByText('同意并使用').click();
   await expect(page.getByText('同意协议')).toBeHidden();
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isshowxieyi')))
     .toBe('true');
-  await page.screenshot({ path: '/tmp/shots/login.png' });
+  await page.screenshot({ path: `${SHOTS}/login.png` });
 });
 
 test('guide page 2 has the start button and moves the red dot', async ({ page }) => {
@@ -35,7 +35,7 @@ test('guide page 2 has the start button and moves the red dot', async ({ page })
   await expect(pager).toBeVisible();
   await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
   await expect(page.locator('.yd-dot').nth(1)).toHaveClass(/yd-dot-on/);
-  await page.screenshot({ path: '/tmp/shots/guide-2.png' });
+  await page.screenshot({ path: `${SHOTS}/guide-2.png` });
   await page.getByRole('button', { name: '开始使用' }).click();
   await expect(page.getByText('立即登录')).toBeVisible();
 });
@@ -61,10 +61,10 @@ test('signed in with an advertisement: the countdown, then the shell', async ({ 
   await page.goto('/');
   await expect(page.getByText('5秒后跳过')).toBeVisible();
   await expect(page.locator('.gg-page .wimg')).toHaveAttribute('data-status', 'loaded');
-  await page.screenshot({ path: '/tmp/shots/ad.png' });
+  await page.screenshot({ path: `${SHOTS}/ad.png` });
   await expect(page.getByText('3秒后跳过')).toBeVisible({ timeout: 4000 });
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible({ timeout: 6000 });
-  await page.screenshot({ path: '/tmp/shots/shell.png' });
+  await page.screenshot({ path: `${SHOTS}/shell.png` });
   const paths = await requestedPaths(page);
   expect(paths).toContain('app/user/getUserById');
 });
@@ -93,7 +93,7 @@ test('the shell: the privacy dialog while not agreed, push handlers after the us
   await page.goto('/');
   await expect(page.getByText('同意协议')).toBeVisible();
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/shell-dialog.png' });
+  await page.screenshot({ path: `${SHOTS}/shell-dialog.png` });
   await page.getByText('同意并使用').click();
   await expect(page.getByText('同意协议')).toBeHidden();
   await expect
@@ -154,7 +154,7 @@ test('push: a received notification marks the mine tab unread; opening it clears
     }),
   );
   await expect(page.getByTestId('unread-dot')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/shell-unread.png' });
+  await page.screenshot({ path: `${SHOTS}/shell-unread.png` });
 
   await page.evaluate(() =>
     (window as unknown as { __velmoraTest: { push: { open(m: object): void } } }).__velmoraTest.push.open({

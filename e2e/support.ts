@@ -1,4 +1,8 @@
 import { expect, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+
+/** Screenshots for looking at a run: inside the clone's ignored test output, never a shared folder. */
+export const SHOTS = fileURLToPath(new URL('../test-results/shots', import.meta.url));
 
 export const STANDIN = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '18787'}`;
 

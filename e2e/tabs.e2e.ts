@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, posts, seedSignedIn } from './support';
+import { STANDIN, posts, seedSignedIn, SHOTS } from './support';
 
 /** Signed in with the guide and the agreement behind us, no advertisement: straight to the shell. */
 async function openShell(page: Page) {
@@ -24,7 +24,7 @@ test('signed in: the three tabs, the device list paged to its end, the mine rows
   const homeTab = page.locator('.app-tab[data-tab="0"]');
   await expect(homeTab.locator('.shimmer-skeleton')).toHaveCount(0);
   await expect(homeTab.locator('.crossfade-layer.leaving')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/tabs-home.png' });
+  await page.screenshot({ path: `${SHOTS}/tabs-home.png` });
 
   await page.getByRole('tab', { name: '设备' }).click();
   await expect(equipmentTab(page).locator('.shimmer-skeleton')).toBeVisible();
@@ -37,7 +37,7 @@ test('signed in: the three tabs, the device list paged to its end, the mine rows
   expect(new Set(totals.map((e) => e.body))).toEqual(new Set(['{"userId":"1862345678901234567"}']));
   // the skeleton fades out over half a second
   await expect(equipmentTab(page).locator('.crossfade-layer.leaving')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/tabs-equipment.png' });
+  await page.screenshot({ path: `${SHOTS}/tabs-equipment.png` });
 
   await scrollToEnd(page);
   await expect(cards(page)).toHaveCount(20);
@@ -47,14 +47,14 @@ test('signed in: the three tabs, the device list paged to its end, the mine rows
   const pages = (await posts(page, 'app/device/getUserDeviceList')).map((e) => /page=(\d+)/.exec(e.url)?.[1]);
   expect(pages).toEqual(['1', '2', '3']);
   await scrollToEnd(page);
-  await page.screenshot({ path: '/tmp/shots/tabs-equipment-end.png' });
+  await page.screenshot({ path: `${SHOTS}/tabs-equipment-end.png` });
 
   await page.getByRole('tab', { name: '我的' }).click();
   const mine = page.locator('.app-tab[data-tab="2"]');
   await expect(mine.getByText('(总押金:36000.0元)')).toBeVisible();
   await expect(mine.getByText(/^V\d/)).toBeVisible();
   await expect(mine.getByText('苏州恒远新能源科技有限公司')).toBeVisible();
-  await page.screenshot({ path: '/tmp/shots/tabs-mine.png' });
+  await page.screenshot({ path: `${SHOTS}/tabs-mine.png` });
 
   // switching back keeps the tab as it was: no second start-up load
   await page.getByRole('tab', { name: '设备' }).click();
