@@ -3,6 +3,7 @@ import { error, http } from '../../../config/net/http';
 import { Decimal } from '../../../config/net/json';
 import { AddOrderModel, type ContractModel } from '../../../model';
 import { durationMonths, LEASE_DURATIONS } from '../../../model/lease_duration';
+import { decimalText, monthlyPrice } from '../../../model/order_vocabulary';
 import { readProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
 import { pop, useEntryHandle } from '../../../util/navigator';
@@ -20,9 +21,6 @@ export const BAD_COST_TEXT = '订单金额错误请重试';
 export const RENEWED_TEXT = '续费订单创建成功';
 const OFFLINE = 5;
 
-/** Shortest decimal that reads back the same, a whole number with one zero: 300 -> "300.0". */
-export const doubleText = (x: number): string => new Decimal(x).toString();
-
 // A lease of 0 months (or none) has no monthly price: dividing by it gives no finite cost.
 function perMonth(c: Pick<ContractModel, 'amount' | 'leaseDuration'>): number | null {
   if (c.amount == null || c.leaseDuration == null || c.leaseDuration <= 0) return null;
@@ -31,8 +29,7 @@ function perMonth(c: Pick<ContractModel, 'amount' | 'leaseDuration'>): number | 
 
 /** "月平均价" of a contract: amount over months + "元/月", empty without both or for 0 months. */
 export function monthlyPriceText(c: Pick<ContractModel, 'amount' | 'leaseDuration'>): string {
-  const p = perMonth(c);
-  return p === null ? '' : doubleText(p) + '元/月';
+  return monthlyPrice(c.amount, c.leaseDuration, 'exact');
 }
 
 /** The renewal's cost for the wheel index: months × amount ÷ contract months, unrounded; 0 without a price. */
@@ -122,7 +119,7 @@ export function AddXuFei({ contract }: AddXuFeiProps) {
             title="订单费用"
             isRequired={false}
             isText
-            hint={doubleText(orderCost) + '元'}
+            hint={decimalText(orderCost) + '元'}
           />
         </div>
         <div className="xf-gap" />

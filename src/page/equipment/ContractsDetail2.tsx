@@ -1,0 +1,188 @@
+import { useEffect, useState } from 'react';
+import { error, http } from '../../config/net/http';
+import { ContractModel } from '../../model';
+import {
+  ContractDepositStatus,
+  ContractOrderIsPay,
+  PayCycle,
+  canRenew,
+  contractHeading,
+  leaseDate,
+  monthlyPrice,
+  signingTime,
+} from '../../model/order_vocabulary';
+import { FLAG_FAILED, FLAG_LOADING, getTime } from '../../provider/ListState';
+import { readProvider } from '../../provider/registry';
+import { MALFORMED_TEXT } from '../../provider/requests';
+import { UserProvider } from '../../provider/UserProvider';
+import { toast } from '../../util/toast';
+import { MyText } from '../../widget/mytext';
+import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
+import { WrapImgWidget } from '../../widget/wrapImg_widget';
+import { buildRow, buildTitle } from '../../widget/views';
+import { openScreen } from '../screens';
+import { realId } from './DeviceDetailBody';
+import './contract_detail.css';
+
+export const NO_ORDER_TEXT = '此合同未查询到订单';
+/** The skeleton shows at least this long before the contract is asked for. */
+export const WAIT_MS = 300;
+
+export interface ContractsDetail2Props {
+  id: string;
+  /** 0 from a device screen (the order link shows), 1 from the order detail */
+  fromType: number;
+}
+
+/** A figure with its unit, or empty without the figure. */
+const unit = (v: number | string | null | undefined, u: string) => (v == null || v === '' ? '' : v + u);
+
+function row(label: string, value: string | null | undefined) {
+  return buildRow(label, value ?? '', { titlesize: 13, contentsize: 13, contentColor: '#999999' });
+}
+
+function PurchaseBlock({ c }: { c: ContractModel }) {
+  return (
+    <>
+      {row('客户名称：', c.userCompanyName)}
+      {row('业务员：', c.salesUserRealName)}
+      {row('设备数：', unit(c.deviceCount, '台'))}
+      {row('合同金额：', unit(c.amount, '元'))}
+      {row('支付金额：', (c.everyTimePayAmount ?? '0') + '元')}
+      {row('剩余尾款：', (c.retainage ?? '0') + '元')}
+      {row('合同签订时间：', c.showDate)}
+    </>
+  );
+}
+
+function LeaseBlock({ c }: { c: ContractModel }) {
+  return (
+    <>
+      {row('合同编号：', c.contractNumber)}
+      {row('合同签订时间：', signingTime(c.signedDate))}
+      {row('租赁开始时间：', leaseDate(c.startDate))}
+      {row('租赁结束时间：', leaseDate(c.endDate))}
+      {row('租赁数量：', unit(c.deviceCount, '台'))}
+      {row('月平均价：', monthlyPrice(c.amount, c.leaseDuration, 'exact'))}
+      {row('租赁时长：', unit(c.leaseDuration, '月'))}
+      {row('租赁金额：', unit(c.amount, '元'))}
+      {row('押金金额：', unit(c.deposit, '元'))}
+      {row('付款周期：', PayCycle.label(c.payCycle))}
+      {row('订单状态：', ContractOrderIsPay.label(c.orderIsPay))}
+      {row('押金状态：', ContractDepositStatus.label(c.depositStatus))}
+      {row('业务员：', c.salesUserRealName)}
+      {row('业务员电话：', c.salesUserMobile)}
+    </>
+  );
+}
+
+function Content({ c, fromType }: { c: ContractModel; fromType: number }) {
+  const openOrder = () => {
+    const orderId = realId(c.orderId);
+    if (orderId === null) {
+      toast(NO_ORDER_TEXT);
+      return;
+    }
+    void openScreen('OrderDetail', { id: orderId, fromType: 1 });
+  };
+  return (
+    <div className="cd-list" data-testid="contract-detail">
+      <div className="cd-card">
+        <div className="cd-head">
+          <MyText
+            text={contractHeading(c)}
+            isBold
+            size={15}
+            maxLines={5}
+            color="#333333"
+            className="cd-title"
+          />
+          {canRenew(c) ? (
+            <button
+              type="button"
+              className="cd-renew"
+              onClick={() => void openScreen('AddXuFei', { contract: c })}
+            >
+              续费
+            </button>
+          ) : null}
+        </div>
+        {row('创建合同时间：', c.showDate)}
+        <div className="cd-rule" />
+        {c.contractType === 1 ? <PurchaseBlock c={c} /> : null}
+        {c.contractType === 2 ? <LeaseBlock c={c} /> : null}
+        <WrapImgWidget images={c.images} spacing={8} inset={56} margin={4} count={3} w={300} />
+      </div>
+      {fromType === 0 ? (
+        <div className="cd-order" role="button" onClick={openOrder}>
+          <span>查看订单信息</span>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z" fill="rgba(0,0,0,0.26)" />
+          </svg>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** "合同详情": one contract by id, as a purchase or a lease, with its pictures. */
+export function ContractsDetail2({ id, fromType }: ContractsDetail2Props) {
+  const [state, setState] = useState({ flag: FLAG_LOADING, msg: '' });
+  const [contract, setContract] = useState<ContractModel | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    setState({ flag: FLAG_LOADING, msg: '' });
+    const timer = setTimeout(() => {
+      void (async () => {
+        let reply: unknown;
+        try {
+          reply = (
+            await http.post('app/user/getUserContractManagerDetail', {
+              id: id ?? '',
+              userId: readProvider(UserProvider).userModel?.id ?? '',
+            })
+          ).data;
+        } catch (e) {
+          error(e, (text) => {
+            if (!alive) return;
+            setState({ flag: FLAG_FAILED, msg: text });
+            toast(text);
+          });
+          return;
+        }
+        if (!alive) return;
+        try {
+          setContract(ContractModel.fromJson(reply as never));
+          setState({ flag: getTime(), msg: '' });
+        } catch {
+          setState({ flag: FLAG_FAILED, msg: MALFORMED_TEXT });
+          toast(MALFORMED_TEXT);
+        }
+      })();
+    }, WAIT_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [id]);
+
+  const { flag, msg } = state;
+  const look = flag === FLAG_LOADING ? 'loading' : flag === FLAG_FAILED ? 'failed' : 'content';
+  return (
+    <div className="cd-page">
+      {buildTitle('合同详情')}
+      <div className="cd-body" data-flag={flag}>
+        <CrossFade look={look}>
+          {flag === FLAG_LOADING || (look === 'content' && !contract) ? (
+            <ShimmerWidget type={ShimmerType.loupanInfo} />
+          ) : flag === FLAG_FAILED ? (
+            <ShimmerWidget type={ShimmerType.loupanInfo} text={msg} />
+          ) : (
+            <Content c={contract!} fromType={fromType} />
+          )}
+        </CrossFade>
+      </div>
+    </div>
+  );
+}
