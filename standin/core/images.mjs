@@ -1,5 +1,6 @@
 // Pictures: uploads kept in memory, a few generated sample pictures, and
 // placeholder pictures of any size. No image files ship with the stand-in.
+import { readFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 const crcTable = (() => {
@@ -106,6 +107,11 @@ export function samplePictures() {
   png('sample/contract.png', 600, 800);
   png('sample/manual.png', 320, 200);
   out.set('sample/logo.svg', { type: 'image/svg+xml', data: placeholderSvg(200, 200, 'Velmora') });
+  // one short recorded clip for the manual page's player
+  out.set('sample/manual.webm', {
+    type: 'video/webm',
+    data: readFileSync(new URL('../media/manual.webm', import.meta.url)),
+  });
   return out;
 }
 
