@@ -87,13 +87,14 @@ test('manual list to a manual whose video plays by itself and stops on leaving',
   await expect
     .poll(() =>
       page.evaluate(
-        () => [...document.querySelectorAll('video')].filter((v) => !v.paused && !v.ended).length,
+        () => Array.from(document.querySelectorAll('video')).filter((v) => !v.paused && !v.ended).length,
       ),
     )
     .toBe(0);
 
   // a blank video address counts as no video
   await rows.nth(1).click();
-  await expect(page.getByTestId('manual')).toContainText('1、图文操作说明：');
-  await expect(page.getByTestId('manual')).not.toContainText('视频操作说明');
+  const second = page.getByTestId('manual').filter({ hasText: '新建测试工步' });
+  await expect(second).toContainText('1、图文操作说明：');
+  await expect(second).not.toContainText('视频操作说明');
 });
