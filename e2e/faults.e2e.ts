@@ -16,6 +16,14 @@ async function openFaultList(page: Page) {
 
 const top = (page: Page) => page.locator('.custom-route').last();
 
+/** A screenshot once no screen is still sliding in or out. */
+async function shot(page: Page, name: string) {
+  await expect(
+    page.locator('.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"]'),
+  ).toHaveCount(0);
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
+
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');
 });
@@ -24,7 +32,7 @@ test('a fault is declared for a picked device with two pictures and shows first 
   page,
 }) => {
   await openFaultList(page);
-  await page.screenshot({ path: 'test-results/shots/fault-list.png' });
+  await shot(page, 'fault-list');
   await page.getByRole('button', { name: '添加故障申报' }).click();
   await expect(page.getByText('请选择设备')).toBeVisible();
   await page.getByRole('button', { name: '提交', exact: true }).click();
@@ -34,7 +42,7 @@ test('a fault is declared for a picked device with two pictures and shows first 
   await page.getByText('请选择设备').click();
   const cards = page.getByTestId('choose-device-card');
   await expect(cards).toHaveCount(10);
-  await page.screenshot({ path: 'test-results/shots/choose-device.png' });
+  await shot(page, 'choose-device');
   await cards.nth(1).click();
   await expect(page.locator('.sli-text', { hasText: 'VM202401002' })).toBeVisible();
 
@@ -58,7 +66,7 @@ test('a fault is declared for a picked device with two pictures and shows first 
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.getByText('请输入正确的手机号码')).toBeVisible();
   await inputs.nth(1).fill('13812345678');
-  await page.screenshot({ path: 'test-results/shots/add-fault.png' });
+  await shot(page, 'add-fault');
   // a double tap posts once
   await page.getByRole('button', { name: '提交', exact: true }).dblclick();
   await expect(page.getByText('添加成功')).toBeVisible();
@@ -88,7 +96,7 @@ test('a fault is declared for a picked device with two pictures and shows first 
   await expect(page.getByText('故障申报详情')).toBeVisible();
   await expect(page.getByTestId('picture-grid').locator('img')).toHaveCount(2);
   await expect(page.getByText('处理结果')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/shots/fault-detail-new.png' });
+  await shot(page, 'fault-detail-new');
 });
 
 test('a slow reply to an earlier search leaves the later search on screen', async ({ page }) => {
@@ -127,7 +135,7 @@ test('a solved declaration is rated from its detail and the list reloads', async
   await solved.click();
   await expect(page.getByText('处理结果')).toBeVisible();
   await expect(page.getByRole('button', { name: '我要点评' })).toBeVisible();
-  await page.screenshot({ path: 'test-results/shots/fault-detail.png' });
+  await shot(page, 'fault-detail');
   await page.getByRole('button', { name: '我要点评' }).click();
   await expect(page.getByText('评价故障申报')).toBeVisible();
   await page.getByRole('button', { name: '提交', exact: true }).click();
@@ -142,7 +150,7 @@ test('a solved declaration is rated from its detail and the list reloads', async
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.getByText('评价内容不能为空')).toBeVisible();
   await page.locator('textarea').fill('很好');
-  await page.screenshot({ path: 'test-results/shots/fault-rating.png' });
+  await shot(page, 'fault-rating');
   const before = (await posts(page, 'app/user/getFailureDeclareList')).length;
   await page.getByRole('button', { name: '提交', exact: true }).click();
   await expect(page.getByText('评价成功,感谢您的评价')).toBeVisible();

@@ -3,7 +3,7 @@
 import { ok, fail, paged } from '../core/envelope.mjs';
 import { text, num } from '../core/json.mjs';
 import { mine, byId, nextId, nowMs, showDate, intOf, splitImages, pick } from '../core/records.mjs';
-import { findUser } from '../core/accounts.mjs';
+import { codeOk, findUser } from '../core/accounts.mjs';
 
 // ---- contracts ----
 function getUserContractManagerList({ db, body, query }) {
@@ -198,6 +198,7 @@ function addWorkOrder({ db, body }) {
   const cat = intOf(body.workOrderCategory);
   if (cat === null || cat < 1 || cat > 14) return fail('请选择工单分类');
   if (!text(body.content).trim()) return fail('请填写问题描述');
+  if (!codeOk(db, body.phone, body.code)) return fail('验证码错误');
   const id = nextId(db);
   db.user.workOrders.unshift({
     id,

@@ -1,0 +1,122 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STANDIN, posts, seedSignedIn } from './support';
+
+async function openWorkOrders(page: Page) {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('.app-tab[data-tab="2"]').getByText('工单管理').click();
+  await expect(page.getByTestId('work-order-card').first()).toBeVisible();
+}
+
+const cards = (page: Page) => page.getByTestId('work-order-card');
+const submit = (page: Page) => page.getByRole('button', { name: '提交', exact: true });
+
+/** A screenshot once no screen is still sliding in or out. */
+async function shot(page: Page, name: string) {
+  await expect(
+    page.locator('.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"]'),
+  ).toHaveCount(0);
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(STANDIN + '/__test/reset');
+});
+
+test('a work order is opened, answered, finished and rated; the list reloads', async ({ page }) => {
+  await openWorkOrders(page);
+  await expect(page.getByText('工单总数：12条')).toBeVisible();
+  const unread = cards(page).nth(1);
+  await expect(unread).toContainText('未读');
+  await expect(unread).toContainText('已回复');
+  await shot(page, 'work-orders');
+
+  await unread.click();
+  await expect(page.getByTestId('reply')).toHaveCount(3);
+  await expect(page.getByTestId('reply').first()).toContainText('售后工程师(回复)');
+  await shot(page, 'work-order-detail');
+
+  // a further question: the replies load again with it, marked as the customer's own
+  await page.getByRole('button', { name: '继续提问' }).click();
+  await expect(page.getByText('回复工单')).toBeVisible();
+  await submit(page).click();
+  await expect(page.getByText('回复工单描述不能为空')).toBeVisible();
+  await page.locator('textarea').fill('还是不行');
+  await submit(page).dblclick();
+  await expect(page.getByText('回复成功')).toBeVisible();
+  await expect(page.getByTestId('reply')).toHaveCount(4);
+  await expect(page.getByTestId('reply').last()).toContainText('(我)');
+  await expect(page.getByTestId('reply').last()).toContainText('还是不行');
+  expect((await posts(page, 'app/user/addWorkOrderReply')).map((e) => e.body)).toEqual([
+    '{"userId":"1862345678901234567","content":"还是不行","images":"","workOrderId":"16002"}',
+  ]);
+
+  // "取消" sends nothing; "确认" finishes and leads to the rating
+  await page.getByRole('button', { name: '结束工单' }).click();
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await page.getByRole('button', { name: '结束工单' }).click();
+  await expect(page.getByText('确定结束工单?')).toBeVisible();
+  await shot(page, 'work-order-finish');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('结束成功!')).toBeVisible();
+  await expect(page.getByText('评价工单')).toBeVisible();
+  expect((await posts(page, 'app/user/finishWorkOrder')).map((e) => e.body)).toEqual([
+    '{"userId":"1862345678901234567","workOrderId":"16002"}',
+  ]);
+  for (const key of ['attitudeScore', 'presentTimeScore', 'serviceTimeScore', 'satisfactionScore']) {
+    await page
+      .getByTestId('score-' + key)
+      .getByRole('radio', { name: '4' })
+      .click();
+  }
+  await page.locator('textarea').fill('及时');
+  await submit(page).click();
+  await expect(page.getByText('评价成功,感谢您的评价')).toBeVisible();
+
+  // back on the list, reloaded: the card reads as read, solved and rated
+  await expect(page.getByText('工单详情')).toHaveCount(0);
+  await expect(cards(page).nth(1)).toContainText('已解决');
+  await expect(cards(page).nth(1)).toContainText('已读');
+  await expect(cards(page).nth(1)).toContainText('评论状态：已评论');
+  expect((await posts(page, 'app/user/addWorkOrderComment')).map((e) => e.body)).toEqual([
+    '{"userId":"1862345678901234567","content":"及时","images":"","workOrderId":"16002",' +
+      '"attitudeScore":4.0,"presentTimeScore":4.0,"serviceTimeScore":4.0,"satisfactionScore":4.0}',
+  ]);
+});
+
+test('a new work order is sent with its code and shows first in the list', async ({ page }) => {
+  await openWorkOrders(page);
+  await page.getByRole('button', { name: '添加工单' }).click();
+  await expect(page.getByText('是否紧急')).toBeVisible();
+  await submit(page).click();
+  await expect(page.getByText('选择分类不能为空')).toBeVisible();
+
+  await page.getByText('请选择', { exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.sli-text', { hasText: '硬件报修' })).toBeVisible();
+  await page.locator('textarea').fill('需要加装两台');
+  await page.getByRole('radio', { name: '紧急' }).click();
+  const inputs = page.locator('.sli-input');
+  await inputs.nth(0).fill('李工');
+  await inputs.nth(1).fill('13812345678');
+  await submit(page).click();
+  await expect(page.getByText('验证码不能为空')).toBeVisible();
+
+  // the code button ignores taps while it sends or counts
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await expect(page.getByText(/\d+秒后重发/)).toBeVisible();
+  await page.getByText(/\d+秒后重发/).click();
+  expect(await posts(page, 'app/common/sendCode')).toHaveLength(1);
+  await page.locator('.svc-code-input').fill('123456');
+  await shot(page, 'add-work-order');
+  await submit(page).click();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(cards(page).first()).toContainText('需要加装两台');
+  await expect(page.getByText('工单总数：13条')).toBeVisible();
+  expect((await posts(page, 'app/user/addWorkOrder')).map((e) => e.body)).toEqual([
+    '{"workOrderCategory":1,"userId":"1862345678901234567","content":"需要加装两台","images":"",' +
+      '"isUrgent":1,"contact":"李工","phone":"13812345678","code":"123456"}',
+  ]);
+});
