@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { ShimmerType, ShimmerWidget } from './shimmer_widget';
+import { useEffect } from 'react';
+import { CrossFade, ShimmerType, ShimmerWidget } from './shimmer_widget';
 
 describe('ShimmerWidget', () => {
   it.each([
@@ -62,6 +63,35 @@ describe('ShimmerWidget', () => {
       act(() => vi.advanceTimersByTime(1));
       expect(container.querySelector('.crossfade-layer.leaving')).toBeNull();
       expect(container.querySelectorAll('.crossfade-layer')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('CrossFade', () => {
+  it('keeps the leaving content alive instead of mounting it again', () => {
+    vi.useFakeTimers();
+    try {
+      const mounts: string[] = [];
+      function Part({ name }: { name: string }) {
+        useEffect(() => void mounts.push(name), [name]);
+        return <span>{name}</span>;
+      }
+      const view = (look: string) => (
+        <CrossFade look={look} ms={500}>
+          <Part name={look} />
+        </CrossFade>
+      );
+      const { container, rerender } = render(view('page'));
+      rerender(view('failed'));
+      // both are drawn while the fade runs, the page from its first mount
+      expect(container.querySelectorAll('.crossfade-layer')).toHaveLength(2);
+      expect(mounts).toEqual(['page', 'failed']);
+      act(() => void vi.advanceTimersByTime(500));
+      expect(container.querySelectorAll('.crossfade-layer')).toHaveLength(1);
+      rerender(view('page'));
+      expect(mounts).toEqual(['page', 'failed', 'page']);
     } finally {
       vi.useRealTimers();
     }

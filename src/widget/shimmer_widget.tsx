@@ -205,43 +205,56 @@ interface Layer {
 export function CrossFade({ look, children, ms = 250 }: { look: string; children: ReactNode; ms?: number }) {
   const seq = useRef(0);
   const [gone, setGone] = useState<Layer[]>([]);
-  const shown = useRef({ key: look, fresh: false });
+  const [shown, setShown] = useState({ key: look, fresh: false });
   const lastNode = useRef<ReactNode>(children);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const timers = useRef(new Map<number, ReturnType<typeof setTimeout>>());
 
-  useLayoutEffect(() => {
-    const before = shown.current;
-    if (before.key === look) return;
+  // Decided while drawing, not in an effect: the leaving content must stay in the tree in the same
+  // pass, or it is unmounted and mounted again (its state, scroll and requests starting over).
+  if (shown.key !== look) {
     const id = ++seq.current;
-    const node = lastNode.current;
-    setGone((g) => [...g.filter((l) => l.key !== look), { id, key: before.key, node, leaving: true }]);
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      setGone((g) => g.filter((l) => l.id !== id));
-    }, ms);
-    timers.current.add(t);
-    shown.current = { key: look, fresh: true };
-  }, [look, ms]);
-  // runs after the one above, so a change of look still sees the previous content
+    const leaving = { id, key: shown.key, node: lastNode.current, leaving: true };
+    setGone((g) => [...g.filter((l) => l.key !== look && l.key !== leaving.key), leaving]);
+    setShown({ key: look, fresh: true });
+  }
   useLayoutEffect(() => {
     lastNode.current = children;
   });
   useEffect(() => {
     const all = timers.current;
-    return () => all.forEach(clearTimeout);
+    for (const l of gone) {
+      if (all.has(l.id)) continue;
+      all.set(
+        l.id,
+        setTimeout(() => {
+          all.delete(l.id);
+          setGone((g) => g.filter((x) => x.id !== l.id));
+        }, ms),
+      );
+    }
+  }, [gone, ms]);
+  useEffect(() => {
+    const all = timers.current;
+    return () => {
+      all.forEach(clearTimeout);
+      all.clear();
+    };
   }, []);
 
-  const entering = shown.current.key === look ? shown.current.fresh : true;
+  const entering = shown.key === look ? shown.fresh : true;
   return (
     <div className="crossfade" style={{ ['--fade-ms' as string]: ms + 'ms' }}>
-      {gone.map((l) => (
-        <div key={'g' + l.id} className="crossfade-layer leaving" aria-hidden>
-          {l.node}
-        </div>
-      ))}
-      <div key={look} className={'crossfade-layer' + (entering ? ' entering' : '')}>
-        {children}
-      </div>
+      {/* one keyed list, so that a look keeps its instance when it starts leaving */}
+      {[
+        ...gone.map((l) => (
+          <div key={l.key} className="crossfade-layer leaving" aria-hidden>
+            {l.node}
+          </div>
+        )),
+        <div key={look} className={'crossfade-layer' + (entering ? ' entering' : '')}>
+          {children}
+        </div>,
+      ]}
     </div>
   );
 }
