@@ -3,7 +3,7 @@
 import saleBadge from '../assets/img/zhuangtai2.png';
 import leaseBadge from '../assets/img/zhuangtai3.png';
 import { isDecimal } from '../config/net/json';
-import { toDate } from '../util/format';
+import { shownTime, toDate } from '../util/format';
 import { vocabulary } from './vocabulary';
 
 // ---- orders -----------------------------------------------------------------------------------------
@@ -140,9 +140,8 @@ export function canRenew(c: {
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 function validTime(ms: number | null | undefined): Date | null {
-  if (ms == null || !Number.isFinite(ms)) return null;
-  const d = new Date(ms);
-  return Number.isNaN(d.getTime()) ? null : d;
+  const t = shownTime(ms);
+  return t === null ? null : new Date(t);
 }
 
 /** Local date with leading zeros: 2021-03-05; empty when absent. */

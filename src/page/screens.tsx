@@ -86,6 +86,9 @@ const later = import.meta.glob<Module>([
   './my/**/AddConment.tsx',
   './my/**/AddHuiFu.tsx',
   './my/**/WorkOrderDetail.tsx',
+  './**/EquipmentDetail2.tsx',
+  './**/ContractsDetail.tsx',
+  './**/XuFeiDetailInfo.tsx',
 ]);
 
 export type LaterScreen =
@@ -130,7 +133,10 @@ export type LaterScreen =
   | 'AddConmentgz'
   | 'AddConment'
   | 'AddHuiFu'
-  | 'WorkOrderDetail';
+  | 'WorkOrderDetail'
+  | 'EquipmentDetail2'
+  | 'ContractsDetail'
+  | 'XuFeiDetailInfo';
 
 /** The loader of the file `<name>.tsx`, if one exists. */
 export function loaderOf(name: string, table: Record<string, () => Promise<Module>> = later) {

@@ -1,0 +1,13 @@
+import { OrderTabPage, type OrderTab } from './OrderItem';
+
+export const PAID_ORDERS: OrderTab = {
+  state: 'yorderListData',
+  hasNext: 'yorderListHasNext',
+  page: 'yorderListPage',
+  request: 'getUserOrderList1',
+};
+
+/** "已支付": paid orders. */
+export function OrderItemy() {
+  return <OrderTabPage tab={PAID_ORDERS} />;
+}
