@@ -1,0 +1,137 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { UserModel } from '../../../model';
+import { readProvider, resetAllProviders } from '../../../provider/registry';
+import { UserProvider } from '../../../provider/UserProvider';
+import { ChooseDevice } from './ChooseDevice';
+import { GZSBManage } from './GZSBManage';
+
+const post = vi.hoisted(() => vi.fn());
+vi.mock('../../../config/net/http', () => ({
+  http: { post },
+  // a time-out reports no text and leaves the list as it was
+  error: (e: unknown, cb: (t: string) => void) => {
+    if (!(e instanceof Error && e.message === 'timeout')) cb(String(e));
+  },
+}));
+vi.mock('../../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
+// jsdom lays nothing out, so the scroll-driven loader is replaced by a button
+vi.mock('antd-mobile', async (orig) => ({
+  ...(await orig<typeof import('antd-mobile')>()),
+  InfiniteScroll: ({
+    loadMore,
+    hasMore,
+  }: {
+    loadMore: () => Promise<void>;
+    hasMore: boolean;
+    children?: ReactNode;
+  }) =>
+    hasMore ? (
+      <button type="button" onClick={() => void loadMore().catch(() => undefined)}>
+        load more
+      </button>
+    ) : null,
+}));
+
+interface Pending {
+  path: string;
+  body: Record<string, unknown>;
+  resolve: (rows: number, hasNext?: boolean) => Promise<void>;
+  reject: (message?: string) => Promise<void>;
+}
+let pending: Pending[] = [];
+
+beforeEach(() => {
+  resetAllProviders();
+  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1' });
+  pending = [];
+  post.mockReset();
+  post.mockImplementation(
+    (path: string, body: Record<string, unknown>) =>
+      new Promise((res, rej) => {
+        const page = Number(/page=(\d+)/.exec(path)?.[1] ?? 1);
+        pending.push({
+          path,
+          body,
+          resolve: (rows, hasNext = true) =>
+            act(async () => {
+              const data = Array.from({ length: rows }, (_, i) => ({
+                id: `${page}-${i}`,
+                deviceName: `${String(body.searchContent)}-${page}-${i}`,
+                content: `fault ${page}-${i}`,
+              }));
+              res({ data: { hasNext, data } });
+            }),
+          reject: (message = 'timeout') =>
+            act(async () => {
+              rej(new Error(message));
+            }),
+        });
+      }),
+  );
+});
+
+const last = () => pending[pending.length - 1];
+const loadMore = () =>
+  act(async () => {
+    fireEvent.click(screen.getAllByText('load more')[0]);
+  });
+const pageOf = (p: Pending) => /page=(\d+)/.exec(p.path)?.[1];
+
+describe('device picker paging', () => {
+  it('extends the list on screen with its own query and asks a page that timed out again', async () => {
+    render(<ChooseDevice />);
+    expect(last().body).toEqual({ userId: 'u1', type: '0', searchContent: null });
+    await last().resolve(10);
+
+    const field = screen.getByRole('searchbox');
+    fireEvent.change(field, { target: { value: ' 老化 ' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await last().resolve(10);
+    // typed but not submitted: the next page still belongs to the search on screen
+    fireEvent.change(field, { target: { value: 'VM9' } });
+
+    await loadMore();
+    expect([pageOf(last()), last().body.searchContent]).toEqual(['2', '老化']);
+    await last().reject();
+    await loadMore();
+    expect([pageOf(last()), last().body.searchContent]).toEqual(['2', '老化']);
+    await last().resolve(3, false);
+    expect(screen.getByText('老化-2-2')).toBeTruthy();
+    expect(screen.queryByText('load more')).toBeNull();
+  });
+
+  it('shows the later search when the earlier one answers last', async () => {
+    render(<ChooseDevice />);
+    await last().resolve(10);
+    const field = screen.getByRole('searchbox');
+    fireEvent.change(field, { target: { value: 'A' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    const a = last();
+    fireEvent.change(field, { target: { value: 'B' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await last().resolve(2);
+    await a.resolve(10);
+    expect(screen.getByText('B-1-0')).toBeTruthy();
+    expect(screen.queryByText('A-1-0')).toBeNull();
+    // and a load-more after that extends B's list
+    expect(screen.queryByText('load more')).toBeTruthy();
+    await loadMore();
+    expect(last().body.searchContent).toBe('B');
+  });
+});
+
+describe('fault list paging', () => {
+  it('asks a later page that timed out again instead of skipping it', async () => {
+    render(<GZSBManage />);
+    await last().resolve(10);
+    await loadMore();
+    expect(pageOf(last())).toBe('2');
+    await last().reject();
+    await loadMore();
+    expect(pageOf(last())).toBe('2');
+    await last().resolve(10);
+    await loadMore();
+    expect(pageOf(last())).toBe('3');
+  });
+});
