@@ -85,3 +85,60 @@ test('a slow reply for the first device does not change the second one opened af
   await expect(page.locator('.dd-name')).toHaveText(second ?? '');
   expect(second).not.toBe('');
 });
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+test('the fault report from the detail: the device filled in, two pictures, posted once', async ({
+  page,
+}) => {
+  await openEquipmentTab(page);
+  await card(page, 1).click();
+  await expect(detail(page)).toBeVisible();
+  await page.getByRole('button', { name: '添加故障申报' }).click();
+  await expect(page.locator('.sli-text', { hasText: 'VM202401002' })).toBeVisible();
+  await settled(page);
+  await page.getByText('请选择故障分类').click();
+  const wheel = page.getByRole('spinbutton');
+  await wheel.focus();
+  for (let i = 0; i < 8; i++) await wheel.press('ArrowDown');
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.sli-text', { hasText: '其他' })).toBeVisible();
+  await page.locator('textarea').fill('通道不充电');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加照片' }).click();
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(page.locator('.upload-tile[data-path]')).toHaveCount(2);
+  const inputs = page.locator('.sli-input');
+  await inputs.nth(0).fill('李工');
+  await inputs.nth(1).fill('138abc12345678');
+  await expect(inputs.nth(1)).toHaveValue('13812345678');
+  await page.screenshot({ path: SHOTS + 'fault-report.png' });
+  await page.getByRole('button', { name: '提交', exact: true }).dblclick();
+  await expect(page.getByText('添加成功')).toBeVisible();
+  await expect(detail(page)).toBeVisible();
+  const sent = await posts(page, 'app/user/addFailureDeclare');
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0].body) as Record<string, string | number>;
+  expect(String(body.images).split(',')).toHaveLength(2);
+  expect(String(body.images)).not.toMatch(/,$/);
+  expect({ ...body, images: '' }).toEqual({
+    userDeviceId: '7002',
+    category: 8,
+    userId: '1862345678901234567',
+    content: '通道不充电',
+    images: '',
+    contact: '李工',
+    phone: '13812345678',
+  });
+  // the detail is not reloaded after the report
+  expect(await posts(page, 'app/device/getUserDeviceDetail')).toHaveLength(1);
+});
