@@ -211,6 +211,18 @@ describe('pictures and pages', () => {
       expect((await r.arrayBuffer()).byteLength).toBeGreaterThan(50);
     },
   );
+
+  it('links the web-link banner to a page it serves itself, at the address it was reached by', async () => {
+    const banners = JSON.parse(
+      (await post('app/common/getRecommendImage', { source: '1', plate: 2 })).text,
+    ).result;
+    const web = banners.filter((b) => b.linkType === 1 && /^https?:/.test(b.link));
+    expect(web.map((b) => b.link)).toEqual([`${s.url}/pages/winterOffer.html`]);
+    const page = await fetch(web[0].link);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<title>冬季续费优惠</title>');
+    expect((await fetch(`${s.url}/pages/nothing.html`)).status).toBe(404);
+  });
 });
 
 describe('sample data', () => {

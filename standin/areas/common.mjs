@@ -41,11 +41,25 @@ function addImage({ req, raw, state }) {
   return ok(path, '上传成功');
 }
 
+// The address the app reached the stand-in by, so links to its own pages work from a phone too.
+function ownOrigin(req) {
+  const host = req.headers.host ?? '';
+  return /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? 'http://' + host
+    : 'http://127.0.0.1:' + (req.socket.localPort ?? 8787);
+}
+
+// A fixture link that is a path ("/pages/...") names a page of the stand-in itself.
+const withOwnPages = (list, req) =>
+  list.map((r) =>
+    typeof r.link === 'string' && r.link.startsWith('/') ? { ...r, link: ownOrigin(req) + r.link } : r,
+  );
+
 // "plate" 1: the start-up advertisement; 2: the home carousel.
-function getRecommendImage({ db, body }) {
+function getRecommendImage({ db, body, req }) {
   const plate = text(body.plate);
-  if (plate === '1') return ok(db.common.adverts);
-  if (plate === '2') return ok(db.common.banners);
+  if (plate === '1') return ok(withOwnPages(db.common.adverts, req));
+  if (plate === '2') return ok(withOwnPages(db.common.banners, req));
   return ok([]);
 }
 

@@ -21,6 +21,9 @@ const HELP_PAGES = new Set([
   'integralRule',
   'creditGrade',
 ]);
+// pages the sample banners link to
+const PAGES = join(here, 'pages');
+const LINKED_PAGES = new Set(['winterOffer']);
 
 function cors(req, res) {
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
@@ -156,6 +159,13 @@ export function createStandin({ test = false, areas }) {
       const name = seg[1].replace(/\.html$/, '');
       const file = join(HELP, name + '.html');
       if (HELP_PAGES.has(name) && existsSync(file)) {
+        return send(res, 200, 'text/html; charset=utf-8', readFileSync(file));
+      }
+    }
+    if (seg[0] === 'pages' && seg.length === 2) {
+      const name = seg[1].replace(/\.html$/, '');
+      const file = join(PAGES, name + '.html');
+      if (LINKED_PAGES.has(name) && existsSync(file)) {
         return send(res, 200, 'text/html; charset=utf-8', readFileSync(file));
       }
     }
