@@ -35,8 +35,9 @@ export const ROW_LABELS = [
   '关于我们',
   '隐私政策',
   '用户协议',
+  '设置',
 ] as const;
-const ROW_ICONS = [yajin, my6, my7, my8, my9, my10, my11];
+const ROW_ICONS = [yajin, my6, my7, my8, my9, my10, my11, set1];
 
 type RowLabel = (typeof ROW_LABELS)[number];
 
@@ -52,6 +53,7 @@ const rowTargets: Record<RowLabel, () => unknown> = {
   关于我们: () => openWebView('关于我们'),
   隐私政策: () => openWebView('隐私政策'),
   用户协议: () => openWebView('用户协议'),
+  设置: () => openTarget('System'),
 };
 
 export const GRID: readonly { label: string; icon: string; width: number; target: TabTarget }[] = [

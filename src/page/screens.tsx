@@ -73,6 +73,7 @@ const later = import.meta.glob<Module>([
   './**/CaoZuoShouChe.tsx',
   './**/XuFeiDetailInfo.tsx',
   './my/**/Information.tsx',
+  './my/**/System.tsx',
   './**/BDMapLocation.tsx',
   './**/AddXuFei.tsx',
   './**/AddGZSBshebei.tsx',
@@ -121,6 +122,7 @@ export type LaterScreen =
   | 'CaoZuoShouChe'
   | 'XuFeiDetailInfo'
   | 'Information'
+  | 'System'
   | 'BDMapLocation'
   | 'AddXuFei'
   | 'AddGZSBshebei'

@@ -16,7 +16,8 @@ export type TabTarget =
   | 'GZSBManage'
   | 'YaJinjilv'
   | 'FanKui'
-  | 'CustomerService';
+  | 'CustomerService'
+  | 'System';
 
 /** Opens the screen `name` with `props`; resolves undefined at once when the screen is not built. */
 export async function openTarget(name: TabTarget, props: object = {}, opts?: PushOptions): Promise<unknown> {

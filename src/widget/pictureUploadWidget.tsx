@@ -23,7 +23,7 @@ export interface PictureUploadWidgetProps {
 }
 
 /** One row of a sheet: a choice, or a separating strip of the given height. */
-type SheetRow = { text: string; onPress: () => void } | { sep: number };
+export type SheetRow = { text: string; onPress: () => void } | { sep: number };
 
 /** A choice closes its sheet first, then acts. */
 function SheetChoice({ text, onPress }: { text: string; onPress: () => void }) {
@@ -42,7 +42,8 @@ function SheetChoice({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
-function openSheet(rows: SheetRow[]): Promise<void> {
+/** A sheet of choices and separating strips; every choice closes the sheet before it acts. */
+export function openSheet(rows: SheetRow[]): Promise<void> {
   return showSheet(
     rows.map((r, i) =>
       'sep' in r ? (
@@ -55,7 +56,7 @@ function openSheet(rows: SheetRow[]): Promise<void> {
 }
 
 /** The stored picture at full size over the screen; a tap anywhere closes it. */
-function FullPicture({ path, onClose }: { path: string; onClose: () => void }) {
+export function FullPicture({ path, onClose }: { path: string; onClose: () => void }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'error'>('loading');
   const src = ImageHelper.wrapUrl(path);
   return (

@@ -128,6 +128,27 @@ export interface RefreshListViewProps<T> {
   /** Parts above the rows inside the same scrolling area (a summary, a filter bar). */
   header?: ReactNode;
   className?: string;
+  /** The empty placeholder's text, and whether a tap on it asks again ("暂无数据", on by default). */
+  empty?: { text: string; reload: boolean };
+  /** Pull-down refresh also over the placeholders (lists whose placeholders offer no tap). */
+  pullOnPlaceholders?: boolean;
+}
+
+/** A placeholder under pull-down refresh: the gesture asks for page 1 again. */
+function PullablePlaceholder({ onRefresh, children }: { onRefresh: () => unknown; children: ReactNode }) {
+  return (
+    <div className="refresh-list">
+      <PullToRefresh
+        onRefresh={() => settle(onRefresh).then(() => undefined)}
+        headHeight={header.headHeight}
+        threshold={header.headHeight + 4}
+        completeDelay={header.completeDelay}
+        renderText={(s) => header.render(s)}
+      >
+        {children}
+      </PullToRefresh>
+    </div>
+  );
 }
 
 /**
@@ -149,9 +170,10 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
     });
   };
 
-  if (flag === 0) return <ShimmerWidget type={type} btnText="点击重试" />;
-  if (flag === -1) {
-    return (
+  let placeholder: ReactNode = null;
+  if (flag === 0) placeholder = <ShimmerWidget type={type} btnText="点击重试" />;
+  else if (flag === -1) {
+    placeholder = (
       <ShimmerWidget
         type={type}
         text={state.msg}
@@ -159,11 +181,23 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
         onTap={props.retryOnFail === false ? undefined : reload}
       />
     );
+  } else if (flag === -2) {
+    const empty = props.empty ?? { text: '暂无数据', reload: true };
+    placeholder = (
+      <ShimmerWidget
+        type={type}
+        text={empty.text}
+        btnText={empty.reload ? '点击重新加载' : undefined}
+        onTap={empty.reload ? reload : undefined}
+      />
+    );
   }
-  if (flag === -2) {
-    return <ShimmerWidget type={type} text="暂无数据" btnText="点击重新加载" onTap={reload} />;
-  }
-  return <RefreshingList {...props} hasNext={hasNext} />;
+  if (placeholder === null) return <RefreshingList {...props} hasNext={hasNext} />;
+  return props.pullOnPlaceholders ? (
+    <PullablePlaceholder onRefresh={props.onRefresh}>{placeholder}</PullablePlaceholder>
+  ) : (
+    placeholder
+  );
 }
 
 const header = buildClassicHeader();

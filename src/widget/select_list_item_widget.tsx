@@ -44,6 +44,8 @@ export interface SelectListItemWidgetProps {
   keyboardType?: KeyboardType;
   isLimit?: boolean;
   isLetterDigit?: boolean;
+  /** masked while typed (passwords) */
+  isPassword?: boolean;
 }
 
 interface FieldProps {
@@ -56,6 +58,7 @@ interface FieldProps {
   disabled?: boolean;
   inputMode: 'text' | 'numeric' | 'tel';
   style?: CSSProperties;
+  masked?: boolean;
 }
 
 /**
@@ -72,6 +75,7 @@ function FilteredField({
   disabled,
   inputMode,
   style,
+  masked,
 }: FieldProps) {
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const composing = useRef(false);
@@ -144,7 +148,10 @@ function FilteredField({
       settle();
     },
   };
-  return multiline ? <textarea rows={4} {...common} /> : <input type="text" autoComplete="off" {...common} />;
+  if (multiline) return <textarea rows={4} {...common} />;
+  return (
+    <input type={masked ? 'password' : 'text'} autoComplete={masked ? 'new-password' : 'off'} {...common} />
+  );
 }
 
 function Chevron() {
@@ -231,6 +238,7 @@ export function SelectListItemWidget(props: SelectListItemWidgetProps) {
       className={'sli-input ' + align + (isSelect ? ' select' : '')}
       disabled={isSelect}
       inputMode={inputModes[keyboardType]}
+      masked={props.isPassword}
     />
   );
   const avatar = isImg ? (

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STANDIN, override, posts, seedSignedIn } from './support';
+
+const SHOTS = 'test-results/shots';
+const mine = (page: Page) => page.locator('.app-tab[data-tab="2"]');
+const title = (page: Page) => page.locator('.title-text').last();
+
+async function openProfile(page: Page) {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await mine(page).locator('.my-head-tap').click();
+  await expect(title(page)).toHaveText('个人信息');
+  await expect(page.getByText('昵称')).toBeVisible();
+}
+
+async function renameNick(page: Page, nick: string) {
+  await page.locator('.sli', { hasText: '昵称' }).getByRole('button').click();
+  await page.locator('.acc-popup-input').fill(nick);
+  await page.locator('.acc-popup-ok').click();
+  await expect(page.locator('.acc-popup')).toHaveCount(0);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(STANDIN + '/__test/reset');
+});
+
+test('profile: a nickname the server takes shows; a refused one keeps the old value', async ({ page }) => {
+  await openProfile(page);
+  await expect(page.locator('.acc-page')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${SHOTS}/profile.png` });
+  const before = await page.locator('.sli', { hasText: '昵称' }).innerText();
+
+  await override(page, { path: 'app/user/updateUserInfo', status: 500, once: true });
+  await renameNick(page, '不会保存');
+  await expect(page.getByText('修改失败，请检查网络设置')).toBeVisible();
+  await expect(page.locator('.sli', { hasText: '昵称' })).toHaveText(before);
+
+  await renameNick(page, '恒远老王');
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect(page.locator('.sli', { hasText: '昵称' })).toContainText('恒远老王');
+  const sent = (await posts(page, 'app/user/updateUserInfo')).map((e) => JSON.parse(e.body));
+  expect(sent[1]).toEqual({ userId: '1862345678901234567', nickName: '恒远老王' });
+
+  // a popup confirmed without typing sends nothing
+  await page.locator('.sli', { hasText: '姓名' }).getByRole('button').click();
+  await page.locator('.acc-popup-ok').click();
+  await expect(page.locator('.acc-popup')).toHaveCount(0);
+  expect(await posts(page, 'app/user/updateUserInfo')).toHaveLength(2);
+});
+
+test('profile: a new mobile number after a code', async ({ page }) => {
+  await openProfile(page);
+  await page.locator('.sli', { hasText: '手机号' }).getByRole('button').click();
+  await expect(title(page)).toHaveText('修改手机号码');
+  await page.getByPlaceholder('请输入您的手机号码').fill('13900001111');
+  await page.getByText('修改', { exact: true }).click();
+  await expect(page.getByText('请输入验证码')).toBeVisible();
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText(/秒后重发/)).toBeVisible();
+  await page.getByPlaceholder('请输入验证码').fill('123456');
+  await page.screenshot({ path: `${SHOTS}/bind-phone.png` });
+  await page.getByText('修改', { exact: true }).click();
+  await expect(page.getByText('更换成功')).toBeVisible();
+  await expect(title(page)).toHaveText('个人信息');
+  await expect(page.locator('.sli', { hasText: '手机号' })).toContainText('13900001111');
+  const sent = (await posts(page, 'app/user/updateMobile')).map((e) => JSON.parse(e.body));
+  expect(sent).toEqual([{ userId: '1862345678901234567', code: '123456', mobile: '13900001111', type: '' }]);
+});
+
+test('settings: sign-out leaves the login alone, and the next customer sees only their own data', async ({
+  page,
+}) => {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(mine(page).getByText('苏州恒远新能源科技有限公司')).toBeVisible();
+  await mine(page).getByText('设置', { exact: true }).click();
+  await expect(title(page)).toHaveText('设置');
+  await expect(page.locator('.sli', { hasText: '版本' })).toContainText(/V\d/);
+  await expect(page.locator('.acc-page')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: `${SHOTS}/settings.png` });
+  await page.getByText('退出登录').click();
+  await page.getByRole('alertdialog').getByText('确定').click();
+  await expect(page.getByText('立即登录')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveCount(0);
+  const stored = await page.evaluate(() => ({
+    user: localStorage.getItem('CapacitorStorage.user'),
+    islogin: localStorage.getItem('CapacitorStorage.islogin'),
+  }));
+  expect(stored).toEqual({ user: null, islogin: 'false' });
+
+  await page.getByPlaceholder('请输入你的账号').fill('lintest');
+  await page.getByPlaceholder('请输入你的密码').fill('123456');
+  await page.getByRole('checkbox').click();
+  await page.getByText('立即登录').click();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(mine(page).getByText('深圳林氏电池检测有限公司')).toBeVisible();
+  await expect(page.getByText('苏州恒远新能源科技有限公司')).toHaveCount(0);
+});
+
+test('message records: pages, a notice with its sanitised body', async ({ page }) => {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await mine(page).getByText('消息记录').click();
+  await expect(title(page)).toHaveText('消息记录');
+  const rows = page.locator('.msg-row');
+  await expect(rows.first()).toBeVisible();
+  const first = await posts(page, 'app/common/getMessageList');
+  expect(first[0].url).toMatch(/\?page=1$/);
+  expect(JSON.parse(first[0].body)).toEqual({ userId: '1862345678901234567', agentId: '2001' });
+  await page.screenshot({ path: `${SHOTS}/messages.png` });
+  await rows.last().scrollIntoViewIfNeeded();
+  await expect.poll(async () => (await posts(page, 'app/common/getMessageList')).length).toBeGreaterThan(1);
+  await expect(page.locator('.msg-page').getByTestId('end-marker')).toBeVisible();
+  const ids = await rows.allInnerTexts();
+  expect(new Set(ids).size).toBe(ids.length);
+
+  await rows.first().click();
+  await expect(title(page)).toHaveText('通知详情');
+  await expect(page.locator('.notice-time')).toContainText('发布时间：');
+  await expect(page.locator('.notice-html')).toBeVisible();
+  await expect(page.locator('.notice-html script')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/notice.png` });
+});
