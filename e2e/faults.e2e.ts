@@ -168,3 +168,19 @@ test('a solved declaration is rated from its detail and the list reloads', async
   await expect(page.getByText('处理结果')).toBeVisible();
   await expect(page.getByRole('button', { name: '我要点评' })).toHaveCount(0);
 });
+
+test('the system back on the fault rating also closes the detail and reloads the list', async ({ page }) => {
+  await openFaultList(page);
+  await page.getByTestId('declaration-card').nth(2).click();
+  await page.getByRole('button', { name: '我要点评' }).click();
+  await expect(page.getByText('评价故障申报')).toBeVisible();
+  const before = (await posts(page, 'app/user/getFailureDeclareList')).length;
+  await page.evaluate(() =>
+    (window as unknown as { __velmoraTest: { nav: { back(): void } } }).__velmoraTest.nav.back(),
+  );
+  await expect(page.getByText('故障申报详情')).toHaveCount(0);
+  await expect
+    .poll(async () => (await posts(page, 'app/user/getFailureDeclareList')).length)
+    .toBe(before + 1);
+  expect(await posts(page, 'app/user/addFailureComment')).toHaveLength(0);
+});
