@@ -106,7 +106,8 @@ export class CameraScanner implements Scanner {
       });
     } catch (e) {
       if (this.status === 'disposed') return;
-      const refused = e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError');
+      const refused =
+        e instanceof DOMException && (e.name === 'NotAllowedError' || e.name === 'SecurityError');
       this.set('failed', refused ? CAMERA_REFUSED : CAMERA_MISSING);
       return;
     }

@@ -1,0 +1,31 @@
+import { useState } from 'react';
+import { DeviceProvider } from '../../../provider/DeviceProvider';
+import { recordState } from '../../../provider/ListState';
+import { readProvider, useProvider } from '../../../provider/registry';
+import { buildTitle } from '../../../widget/views';
+import { DeviceDetailBody } from '../../equipment/DeviceDetailBody';
+
+export interface EquipmentDetail3Props {
+  /** the scanned text as the scanner returned it */
+  deviceNumber: string;
+  /** passed as 1 by the opener; not read */
+  flag?: number;
+}
+
+/** "设备详情" of a scanned device: found by its number; the text goes only into the request body. */
+export function EquipmentDetail3({ deviceNumber }: EquipmentDetail3Props) {
+  const device = useProvider(DeviceProvider);
+  // Reset and ask in one step before the first draw: a reply for an earlier scan is superseded
+  // by this request and can never land in the fresh state.
+  useState(() => {
+    const d = readProvider(DeviceProvider);
+    d.userDeviceDetailByNnumber = recordState();
+    void d.getUserDeviceDetailByNumber({ deviceNumber: String(deviceNumber ?? '').trim() });
+  });
+  return (
+    <div className="dd-page">
+      {buildTitle('设备详情')}
+      <DeviceDetailBody state={device.userDeviceDetailByNnumber} />
+    </div>
+  );
+}
