@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, posts, seedSignedIn } from './support';
+import { STANDIN, override, posts, seedSignedIn } from './support';
 
 async function openWorkOrders(page: Page) {
   await seedSignedIn(page);
@@ -119,4 +119,54 @@ test('a new work order is sent with its code and shows first in the list', async
     '{"workOrderCategory":1,"userId":"1862345678901234567","content":"需要加装两台","images":"",' +
       '"isUrgent":1,"contact":"李工","phone":"13812345678","code":"123456"}',
   ]);
+});
+
+test('an empty list offers a reload and a new work order; a failure shows its text alone', async ({
+  page,
+}) => {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await override(page, {
+    path: 'app/user/getUserWorkOrderList',
+    raw: '{"hasNext":false,"data":[]}',
+    once: true,
+  });
+  await page.locator('.app-tab[data-tab="2"]').getByText('工单管理').click();
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByRole('button', { name: '添加工单' })).toBeVisible();
+  await page.getByText('点击重新加载').click();
+  await expect(cards(page)).toHaveCount(10);
+
+  await page.locator('.custom-route').last().getByRole('button', { name: '返回' }).click();
+  await override(page, {
+    path: 'app/user/getUserWorkOrderList',
+    resultCode: 'fail',
+    resultMsg: '服务繁忙',
+    once: true,
+  });
+  await page.locator('.app-tab[data-tab="2"]').getByText('工单管理').click();
+  await expect(page.locator('.custom-route').last().getByText('服务繁忙')).toBeVisible();
+  await expect(page.getByRole('button', { name: '添加工单' })).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+});
+
+test('rating a solved work order that was already read reloads the list too', async ({ page }) => {
+  await openWorkOrders(page);
+  const solved = cards(page).nth(2);
+  await expect(solved).toContainText('已读');
+  await expect(solved).toContainText('评论状态：未评论');
+  await solved.click();
+  await expect(page.getByRole('button', { name: '继续提问' })).toHaveCount(0);
+  await page.getByRole('button', { name: '我要点评' }).click();
+  for (const key of ['attitudeScore', 'presentTimeScore', 'serviceTimeScore', 'satisfactionScore']) {
+    await page
+      .getByTestId('score-' + key)
+      .getByRole('radio', { name: '5' })
+      .click();
+  }
+  await page.locator('textarea').fill('满意');
+  await submit(page).click();
+  await expect(page.getByText('工单详情')).toHaveCount(0);
+  await expect(cards(page).nth(2)).toContainText('评论状态：已评论');
 });
