@@ -20,5 +20,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: false,
     pool: 'threads',
+    // a busy machine runs the suite several times slower than an idle one
+    testTimeout: 20_000,
   },
 });

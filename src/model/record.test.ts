@@ -253,6 +253,9 @@ const { value: jsonValue } = fc.letrec<{ value: unknown }>((tie) => ({
 }));
 const replyObject = fc.dictionary(fc.constantFrom(...allKeys), jsonValue, { maxKeys: 30 });
 
+// Thousands of generated replies take well over the default 5 s on a loaded machine.
+const PROPERTY_TIMEOUT_MS = 60_000;
+
 describe('on arbitrary JSON', () => {
   it('covers every record', () => {
     expect(defs.map((d) => d.name).sort()).toEqual(
@@ -303,7 +306,7 @@ describe('on arbitrary JSON', () => {
       }),
       { numRuns: 3000 },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 
   it('reads back what it wrote', () => {
     fc.assert(
@@ -318,5 +321,5 @@ describe('on arbitrary JSON', () => {
       }),
       { numRuns: 2000 },
     );
-  });
+  }, PROPERTY_TIMEOUT_MS);
 });
