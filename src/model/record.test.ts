@@ -295,31 +295,39 @@ describe('on arbitrary JSON', () => {
     );
   });
 
-  it('reads a record or fails with a RecordError, never anything else', () => {
-    fc.assert(
-      fc.property(fc.constantFrom(...defs), fc.oneof(replyObject, jsonValue), (def, json) => {
-        try {
-          def.fromJson(json);
-        } catch (e) {
-          if (!(e instanceof RecordError)) throw e;
-        }
-      }),
-      { numRuns: 3000 },
-    );
-  }, PROPERTY_TIMEOUT_MS);
+  it(
+    'reads a record or fails with a RecordError, never anything else',
+    () => {
+      fc.assert(
+        fc.property(fc.constantFrom(...defs), fc.oneof(replyObject, jsonValue), (def, json) => {
+          try {
+            def.fromJson(json);
+          } catch (e) {
+            if (!(e instanceof RecordError)) throw e;
+          }
+        }),
+        { numRuns: 3000 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('reads back what it wrote', () => {
-    fc.assert(
-      fc.property(fc.constantFrom(...defs), replyObject, (def, json) => {
-        let rec: unknown;
-        try {
-          rec = def.fromJson(json);
-        } catch {
-          return;
-        }
-        expect(def.fromJson(def.toJson(rec))).toEqual(rec);
-      }),
-      { numRuns: 2000 },
-    );
-  }, PROPERTY_TIMEOUT_MS);
+  it(
+    'reads back what it wrote',
+    () => {
+      fc.assert(
+        fc.property(fc.constantFrom(...defs), replyObject, (def, json) => {
+          let rec: unknown;
+          try {
+            rec = def.fromJson(json);
+          } catch {
+            return;
+          }
+          expect(def.fromJson(def.toJson(rec))).toEqual(rec);
+        }),
+        { numRuns: 2000 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });
