@@ -90,6 +90,9 @@ const later = import.meta.glob<Module>([
   './**/EquipmentDetail2.tsx',
   './**/ContractsDetail.tsx',
   './**/XuFeiDetailInfo.tsx',
+  './**/BatteryStatus.tsx',
+  './**/DivierRunCode.tsx',
+  './**/DivierSolveInfo.tsx',
 ]);
 
 export type LaterScreen =
@@ -138,7 +141,10 @@ export type LaterScreen =
   | 'WorkOrderDetail'
   | 'EquipmentDetail2'
   | 'ContractsDetail'
-  | 'XuFeiDetailInfo';
+  | 'XuFeiDetailInfo'
+  | 'BatteryStatus'
+  | 'DivierRunCode'
+  | 'DivierSolveInfo';
 
 /** The loader of the file `<name>.tsx`, if one exists. */
 export function loaderOf(name: string, table: Record<string, () => Promise<Module>> = later) {
@@ -202,3 +208,10 @@ export const showInformation = () => showScreen('Information');
 /** The in-app web view of a help page, chosen by its title ("用户协议", ...). */
 export const openWebView = (title: string) =>
   open(() => import('../widget/webview_widget'), 'WebViewWidget', { title });
+
+/** A device's run grid, from the device record the detail loaded. */
+export const openDivierRun = (id: string, model: unknown) =>
+  openScreen('DivierRun', { id, flag: 1, model }).then((r) => r.result);
+
+/** A device's recorded faults. */
+export const openDivierSolve = (id: string) => openScreen('DivierSolve', { id }).then((r) => r.result);

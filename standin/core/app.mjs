@@ -97,10 +97,30 @@ export function createStandin({ test = false, areas }) {
     return { status: 200, reply: reply instanceof Reply ? reply : fail('服务器错误') };
   }
 
-  function picture(res, path) {
+  function picture(req, res, path) {
     const pic = state.uploads.get(path) || state.samples.get(path);
     if (!pic) return send(res, 404, 'text/plain; charset=utf-8', 'not found');
+    // players ask for byte ranges of a video
+    const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range || '');
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      const size = pic.data.length;
+      const start = range[1] === '' ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+      const end = range[1] === '' || range[2] === '' ? size - 1 : Math.min(size - 1, Number(range[2]));
+      if (start > end || start >= size) {
+        res.writeHead(416, { 'Content-Range': `bytes */${size}` });
+        return res.end();
+      }
+      res.writeHead(206, {
+        'Content-Type': pic.type,
+        'Content-Length': end - start + 1,
+        'Content-Range': `bytes ${start}-${end}/${size}`,
+        'Accept-Ranges': 'bytes',
+        'Cache-Control': 'no-cache',
+      });
+      return res.end(pic.data.subarray(start, end + 1));
+    }
     res.writeHead(200, {
+      'Accept-Ranges': 'bytes',
       'Content-Type': pic.type,
       'Content-Length': pic.data.length,
       'Cache-Control': 'no-cache',
@@ -144,7 +164,7 @@ export function createStandin({ test = false, areas }) {
       return sendJson(res, override.status ?? 200, override.body ?? '');
     }
     if (seg[0] === 'img' && seg.length > 1)
-      return picture(res, decodeURIComponent(seg.slice(1).join('/')).replace(/^\/+/, ''));
+      return picture(req, res, decodeURIComponent(seg.slice(1).join('/')).replace(/^\/+/, ''));
     if (seg[0] === 'placeholder') {
       const w = Math.min(2000, Math.max(1, parseInt(seg[1], 10) || 200));
       const h = Math.min(2000, Math.max(1, parseInt(seg[2], 10) || w));

@@ -112,6 +112,11 @@ export function samplePictures() {
     type: 'video/webm',
     data: readFileSync(new URL('../media/manual.webm', import.meta.url)),
   });
+  // and one for the fault solutions
+  out.set('sample/solution.webm', {
+    type: 'video/webm',
+    data: readFileSync(new URL('../media/solution.webm', import.meta.url)),
+  });
   return out;
 }
 

@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState } from 'react';
+import { error, http } from '../../config/net/http';
+import type { JsonValue } from '../../config/net/json';
+import { DivierSolveInfoModel } from '../../model';
+import { getTime } from '../../provider/ListState';
+import { readProvider } from '../../provider/registry';
+import { UserProvider } from '../../provider/UserProvider';
+import { MALFORMED_TEXT } from '../../provider/requests';
+import { push } from '../../util/navigator';
+import { createVideoPlayer, videoAddress, VideoView, type VideoPlayer } from '../../util/platform/video';
+import { toast } from '../../util/toast';
+import { HtmlView } from '../../widget/html_view';
+import { WrapperImage } from '../../widget/image';
+import { PhotoView } from '../../widget/photo_widget';
+import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
+import { buildTitle } from '../../widget/views';
+import { useMounted, useOnce, waitMs } from './useMounted';
+import './cabinet.css';
+
+export interface DivierSolveInfoProps {
+  /** the fault's description, shown as the heading */
+  failureInstructions: string | null | undefined;
+  /** the fault's entry in the fault dictionary */
+  id: string | null | undefined;
+}
+
+/** A video that is present but blank counts as none. */
+export function hasVideo(model: Pick<DivierSolveInfoModel, 'video'> | null): boolean {
+  return typeof model?.video === 'string' && model.video.trim() !== '';
+}
+
+/** How to deal with one fault: its video, the solution text and its pictures. */
+export function DivierSolveInfo({ failureInstructions, id }: DivierSolveInfoProps) {
+  const [load, setLoad] = useState<{ flag: number; msg: string }>({ flag: 0, msg: '' });
+  const [model, setModel] = useState<DivierSolveInfoModel | null>(null);
+  const [player, setPlayer] = useState<VideoPlayer | null>(null);
+  const mounted = useMounted();
+  const owned = useRef<VideoPlayer | null>(null);
+
+  // closing the screen disposes the player, which stops the sound at once
+  useEffect(
+    () => () => {
+      owned.current?.dispose();
+      owned.current = null;
+    },
+    [],
+  );
+
+  useOnce(() => {
+    void (async () => {
+      setLoad({ flag: 0, msg: '' });
+      await waitMs(300);
+      if (!mounted.current) return;
+      const agentId = readProvider(UserProvider).userModel?.agentId ?? '';
+      let payload: JsonValue;
+      try {
+        const r = await http.post<JsonValue>('app/agent/getFailureDictionaryDetail', {
+          failureDictionaryId: id ?? '',
+          agentId,
+        });
+        payload = r.data;
+      } catch (e) {
+        if (!mounted.current) return;
+        error(e, (text) => {
+          toast(text);
+          setLoad({ flag: -1, msg: text });
+        });
+        return;
+      }
+      if (!mounted.current) return;
+      let m: DivierSolveInfoModel;
+      try {
+        m = DivierSolveInfoModel.fromJson(payload);
+      } catch {
+        toast(MALFORMED_TEXT);
+        setLoad({ flag: -1, msg: MALFORMED_TEXT });
+        return;
+      }
+      if (hasVideo(m)) {
+        const p = createVideoPlayer(m.video);
+        owned.current = p;
+        setPlayer(p);
+        void p.initialize();
+        void p.play();
+      }
+      setModel(m);
+      setLoad({ flag: getTime(), msg: '' });
+    })();
+  });
+
+  let body;
+  let look: string;
+  if (load.flag === 0 || (load.flag !== -1 && !model)) {
+    look = 'loading';
+    body = <ShimmerWidget type={ShimmerType.loupanInfo} />;
+  } else if (load.flag === -1) {
+    look = 'failed';
+    body = <ShimmerWidget type={ShimmerType.loupanInfo} text={load.msg} />;
+  } else {
+    look = 'page';
+    body = <SolutionPage heading={failureInstructions} model={model!} player={player} />;
+  }
+
+  return (
+    <div className="cab-page cab-white">
+      {buildTitle('故障解决方案')}
+      <div className="cab-body cab-scroll">
+        <CrossFade look={look}>{body}</CrossFade>
+      </div>
+    </div>
+  );
+}
+
+function SolutionPage({
+  heading,
+  model,
+  player,
+}: {
+  heading: string | null | undefined;
+  model: DivierSolveInfoModel;
+  player: VideoPlayer | null;
+}) {
+  const video = hasVideo(model) && player !== null;
+  const images = model.images ?? [];
+  return (
+    <div className="si-page" data-testid="solution-page">
+      <div className="si-heading">{'问题描述：' + (heading ?? '')}</div>
+      <div className="si-rule" />
+      {video && (
+        <>
+          <div className="si-label">1、视频解决方案：</div>
+          <div
+            style={{ marginTop: 20 }}
+            data-testid="solution-video"
+            data-src={videoAddress(model.video) ?? ''}
+          >
+            <VideoView player={player} />
+          </div>
+        </>
+      )}
+      <div className="si-label">{video ? '2、图文解决方案：' : '1、图文解决方案：'}</div>
+      <HtmlView html={model.solution} imageFit="cover" style={{ marginTop: 10 }} />
+      {images.length > 0 && (
+        <div className="si-images">
+          {images.map((path, i) => (
+            <button
+              type="button"
+              key={i}
+              style={{ padding: 0, border: 0, background: 'transparent' }}
+              onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
+            >
+              <WrapperImage url={path + '?x-oss-process=image/resize,w_500'} fit="cover" />
+            </button>
+          ))}
+        </div>
+      )}
+      <div style={{ height: 10 }} />
+    </div>
+  );
+}
