@@ -15,6 +15,9 @@ export function registerHarness(name: string, loader: () => Promise<ReactNode>):
 registerHarness('nav', () => import('../widget/__harness').then((m) => m.navHarness()));
 registerHarness('lists', () => import('../widget/__harness_lists').then((m) => m.listsHarnessPage()));
 registerHarness('forms', () => import('../widget/__harness_forms').then((m) => <m.FormsHarness />));
+registerHarness('cabinet', () =>
+  import('../page/equipment/__harness_cabinet').then((m) => <m.CabinetHarness />),
+);
 registerHarness('tordyn', () => import('../tordyn_utils/__harness').then((m) => <m.TordynHarness />));
 
 /**

@@ -154,7 +154,11 @@ function ChannelPage({
           <span className="bs-value">{deviceNumber ?? ''}</span>
         </div>
         <div className="bs-step">
-          <img src={stepPictures[batteryPicture(entry.stepType)]} alt={step} style={{ width: W - 150 }} />
+          <img
+            src={stepPictures[batteryPicture(entry.stepType)]}
+            alt={step}
+            style={{ width: W - 150, maxHeight: (W - 150) / 2, objectFit: 'contain' }}
+          />
           <img src={deco} alt="" style={{ width: 80 }} />
         </div>
         <div className="bs-main">
