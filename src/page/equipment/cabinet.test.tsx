@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { NotSuccessException } from '../../config/net/http';
 import { DeviceDetailModel, UserModel } from '../../model';
 import { readProvider, resetAllProviders } from '../../provider/registry';
 import { DeviceProvider } from '../../provider/DeviceProvider';
@@ -159,7 +160,7 @@ describe('DivierRun', () => {
     replies['app/dr/getDeviceRunStatus'] = run([0, 0]);
     render(<DivierRun id="8001" model={device} />);
     await advance(0);
-    replies['app/dr/getDeviceRunStatus'] = new Error('设备离线');
+    replies['app/dr/getDeviceRunStatus'] = new NotSuccessException('设备离线');
     fireEvent.click(screen.getByLabelText('刷新'));
     await advance(0);
     await advance(500);
@@ -284,7 +285,7 @@ describe('DivierRunCode', () => {
     await advance(1500);
     expect(screen.getByText('暂无内容')).toBeTruthy();
     unmount();
-    post.mockImplementationOnce(() => Promise.reject(new Error('服务器繁忙')));
+    post.mockImplementationOnce(() => Promise.reject(new NotSuccessException('服务器繁忙')));
     render(<DivierRunCode />);
     await advance(1500);
     expect(screen.getByText('服务器繁忙')).toBeTruthy();
