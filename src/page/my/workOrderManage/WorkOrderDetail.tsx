@@ -35,6 +35,8 @@ export function detailActions(
   return w.isComment === 0 ? 'rate' : 'none';
 }
 
+const accent = { color: '#1976d2' };
+
 /** "提示" / "确定结束工单?": resolves true on "确认"; a tap beside it does nothing. */
 function confirmFinish(): Promise<boolean> {
   dropFocus();
@@ -45,10 +47,10 @@ function confirmFinish(): Promise<boolean> {
           <div className="tc-title">提示</div>
           <div className="svc-dialog-message">确定结束工单?</div>
           <div className="tc-actions">
-            <button type="button" className="tc-btn svc-dialog-btn" onClick={() => e.close('点击了取消')}>
+            <button type="button" className="tc-btn" style={accent} onClick={() => e.close('点击了取消')}>
               取消
             </button>
-            <button type="button" className="tc-btn svc-dialog-btn" onClick={() => e.close('确认')}>
+            <button type="button" className="tc-btn" style={accent} onClick={() => e.close('确认')}>
               确认
             </button>
           </div>
