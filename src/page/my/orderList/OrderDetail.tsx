@@ -18,7 +18,7 @@ import { ShimmerType, ShimmerWidget } from '../../../widget/shimmer_widget';
 import { buildRow, buildRow1, buildTitle, primaryColor } from '../../../widget/views';
 import { openScreen } from '../../screens';
 import { userId } from './OrderItem';
-import { contractIdOf, detailRows, modelTotal } from './orderText';
+import { presentId, detailRows, modelTotal } from './orderText';
 import './orders.css';
 
 export interface OrderDetailProps {
@@ -53,15 +53,15 @@ export function OrderDetail({ id, fromType, flag }: OrderDetailProps) {
   }, [id]);
 
   return (
-    <div className="my-screen">
+    <div className="od-screen">
       {buildTitle(primaryColor, '订单详情')}
-      <div className="my-body" data-flag={view.flag}>
+      <div className="od-body" data-flag={view.flag}>
         {view.flag === FLAG_LOADING || (view.flag !== FLAG_FAILED && !view.data) ? (
           <ShimmerWidget type={ShimmerType.loupanInfo} />
         ) : view.flag === FLAG_FAILED ? (
           <ShimmerWidget type={ShimmerType.loupanInfo} text={view.msg} />
         ) : (
-          <div className="my-scroll">
+          <div className="od-scroll">
             <DetailCard order={view.data!} />
             {showContract ? <ContractLink contractId={view.data!.contractId} /> : null}
           </div>
@@ -164,7 +164,7 @@ function ModelRow({
 
 function ContractLink({ contractId }: { contractId: string | null }) {
   const open = () => {
-    const cid = contractIdOf(contractId);
+    const cid = presentId(contractId);
     if (cid === null) toast('此订单还未绑定合同');
     else void openScreen('ContractsDetail2', { id: cid, fromType: 1 });
   };

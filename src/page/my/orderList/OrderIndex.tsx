@@ -34,7 +34,7 @@ export function OrderIndex() {
   };
   const { Page } = TABS[index];
   return (
-    <div className="my-screen">
+    <div className="od-screen">
       {buildTitle('#42B0FB', '订单列表')}
       <div className="order-tabs" role="tablist">
         {TABS.map((t, i) => (
@@ -50,7 +50,7 @@ export function OrderIndex() {
           </button>
         ))}
       </div>
-      <div className="my-body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="od-body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <Page key={index} />
       </div>
     </div>

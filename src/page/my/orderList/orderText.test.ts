@@ -1,5 +1,5 @@
 import { OrderDetailModel, OrderListModel } from '../../../model';
-import { cardCells, contractIdOf, detailRows, modelTotal } from './orderText';
+import { cardCells, presentId, detailRows, modelTotal } from './orderText';
 
 const flat = (cells: { label: string; value: string }[]) => cells.map((c) => c.label + c.value);
 
@@ -117,6 +117,6 @@ describe('order detail', () => {
     ['null', null],
     ['6001', '6001'],
   ])('contract id %j names %j', (id, out) => {
-    expect(contractIdOf(id)).toBe(out);
+    expect(presentId(id)).toBe(out);
   });
 });

@@ -115,8 +115,8 @@ export function modelTotal(price: number | null, count: number | null, leaseDura
   return '总价:' + shown(Math.trunc(price * count * leaseDuration));
 }
 
-/** A contract id that names a contract: not absent, blank or the text "null". */
-export function contractIdOf(id: string | null | undefined): string | null {
+/** An id that names a record: not absent, blank or the text "null". */
+export function presentId(id: string | null | undefined): string | null {
   const t = id?.trim() ?? '';
   return t === '' || t === 'null' ? null : id!;
 }
