@@ -74,6 +74,8 @@ test('the legend opens a solution; the fault list opens one with its video playi
   await expect(rows.first()).toBeVisible();
   await expect(rows.first()).not.toContainText('<p>');
   await shot(page, 'legend.png');
+  await page.getByTestId('legend-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByText('我是有底线的')).toBeVisible();
   await rows.nth(1).click();
   await expect(page.getByText('1、图文解决方案：')).toBeVisible();
   await expect(page.getByText('1、视频解决方案：')).toHaveCount(0);
@@ -84,6 +86,12 @@ test('the legend opens a solution; the fault list opens one with its video playi
   const cards = page.getByTestId('fault-card');
   await expect(cards).toHaveCount(10);
   await shot(page, 'faults.png');
+  // the second page comes on pulling up; 15 faults in all, then the end marker
+  await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(cards).toHaveCount(15);
+  await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByText('我是有底线的')).toBeVisible();
+  await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
   const withVideo = cards.filter({ hasText: 'E101' }).first();
   await withVideo.getByText('解决方案').click();
   await expect(page.getByText('2、图文解决方案：')).toBeVisible();

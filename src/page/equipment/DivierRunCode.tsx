@@ -93,7 +93,7 @@ export function DivierRunCode() {
   return (
     <div className="cab-page">
       {buildTitle('故障码说明')}
-      <div className="cab-body">
+      <div className="cab-body cab-scroll" data-testid="legend-scroll">
         <PullToRefresh
           onRefresh={() => load(false)}
           headHeight={header.headHeight}
