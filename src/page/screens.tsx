@@ -93,6 +93,8 @@ const later = import.meta.glob<Module>([
   './**/BatteryStatus.tsx',
   './**/DivierRunCode.tsx',
   './**/DivierSolveInfo.tsx',
+  './**/OrderDetail1.tsx',
+  './**/AddOrder1.tsx',
 ]);
 
 export type LaterScreen =
@@ -144,7 +146,9 @@ export type LaterScreen =
   | 'XuFeiDetailInfo'
   | 'BatteryStatus'
   | 'DivierRunCode'
-  | 'DivierSolveInfo';
+  | 'DivierSolveInfo'
+  | 'OrderDetail1'
+  | 'AddOrder1';
 
 /** The loader of the file `<name>.tsx`, if one exists. */
 export function loaderOf(name: string, table: Record<string, () => Promise<Module>> = later) {

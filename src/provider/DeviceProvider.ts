@@ -154,7 +154,7 @@ export class DeviceProvider extends DeviceStates {
   /** The catalogue, 25 a page. */
   getDeviceLibrary = pagedList<
     DeviceStates,
-    { agentId: string; categoryId: string; deviceName: string; page: number },
+    { agentId: string; categoryId: string; deviceName: string | null; page: number },
     DeviceLibraryModel
   >(this, {
     path: 'app/device/getDeviceLibrary',

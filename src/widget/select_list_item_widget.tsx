@@ -46,6 +46,8 @@ export interface SelectListItemWidgetProps {
   isLetterDigit?: boolean;
   /** masked while typed (passwords) */
   isPassword?: boolean;
+  /** the second layout's character counter; shown unless turned off */
+  showCounter?: boolean;
 }
 
 interface FieldProps {
@@ -188,6 +190,7 @@ export function SelectListItemWidget(props: SelectListItemWidgetProps) {
     keyboardType = 'text',
     isLimit = false,
     isLetterDigit = false,
+    showCounter = true,
   } = props;
   // a row given no controller still holds what is typed into it
   const [own] = useState(() => new TextController());
@@ -220,7 +223,7 @@ export function SelectListItemWidget(props: SelectListItemWidgetProps) {
             className="sli-area"
             inputMode={inputModes[keyboardType]}
           />
-          <Counter controller={controller} max={maxLength} />
+          {showCounter ? <Counter controller={controller} max={maxLength} /> : null}
         </div>
       </div>
     );

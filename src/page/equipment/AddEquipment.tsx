@@ -1,0 +1,210 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+import jiafa from '../../assets/img/jiafa.png';
+import jianfa from '../../assets/img/jianfa.png';
+import { isObject } from '../../provider/requests';
+import { CategoryListModel, type DeviceLibraryModel } from '../../model';
+import { DeviceProvider } from '../../provider/DeviceProvider';
+import { HomeProvider } from '../../provider/HomeProvider';
+import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING, listState } from '../../provider/ListState';
+import { readProvider, useProvider } from '../../provider/registry';
+import { toast, toastCenter } from '../../util/toast';
+import { useTextController } from '../../util/TextController';
+import { BtmBtnWidget } from '../../widget/btmbtn_widget';
+import { MyText } from '../../widget/mytext';
+import { RefreshListView } from '../../widget/refresh';
+import { dropFocus, showSelecto3 } from '../../widget/sheets';
+import { buildRow, buildTextField, buildTitle } from '../../widget/views';
+import { openScreen } from '../screens';
+import { behindBusy, confirmAlert, LeasePicture, me, sendChange, useOneAtATime } from './leaseParts';
+
+type Category = { id: string | null; name: string | null };
+
+/** The categories of a reply: the list itself, or the list under "data"; level 1 kept, in order. */
+export function topCategories(reply: unknown): CategoryListModel[] {
+  const list = Array.isArray(reply) ? reply : isObject(reply) && Array.isArray(reply.data) ? reply.data : [];
+  return list.map((j) => CategoryListModel.fromJson(j)).filter((c) => c.level === 1);
+}
+
+const openDetail = (id: string | null) => void openScreen('EquipmentDetail2', { id: id ?? '', flag: 1 });
+
+/** The catalogue: a category and a name to search by, 25 a page, a count to add to the cart. */
+export function AddEquipment() {
+  const device = useProvider(DeviceProvider);
+  // the bottom bar follows the cart's flag
+  useProvider(HomeProvider);
+  const search = useTextController();
+  const [tops, setTops] = useState<CategoryListModel[]>([]);
+  const [chosen, setChosen] = useState<Category | null>(null);
+  // null until the first search: a refresh before it sends "deviceName" as null
+  const deviceName = useRef<string | null>(null);
+  const added = useRef(false);
+  const once = useOneAtATime();
+
+  useState(() => {
+    readProvider(DeviceProvider).deviceLibraryData = listState<DeviceLibraryModel>();
+    return true;
+  });
+  useEffect(() => {
+    void (async () => {
+      const { id, agentId } = me();
+      await readProvider(DeviceProvider).getDeviceLibrary({ agentId, page: 1 });
+      await readProvider(HomeProvider).getUserDeviceCartList({ userId: id });
+    })();
+  }, []);
+
+  // a category counts as chosen only with a name to show
+  const categoryId = () => (chosen?.name != null ? (chosen.id ?? '') : '');
+  const load = (page: number) =>
+    readProvider(DeviceProvider).getDeviceLibrary({
+      agentId: me().agentId,
+      deviceName: deviceName.current,
+      categoryId: categoryId(),
+      page,
+    });
+
+  const pick = (list: CategoryListModel[]) =>
+    void showSelecto3((c) => setChosen({ id: c.id, name: c.name }), list);
+
+  const onChip = () =>
+    once(async () => {
+      if (tops.length > 0) return pick(tops);
+      const sent = await sendCategories();
+      if (!sent) return;
+      const list = topCategories(sent);
+      setTops(list);
+      pick(list);
+    });
+
+  const onSearch = (term: string) => {
+    dropFocus();
+    deviceName.current = term;
+    if (chosen?.name == null) {
+      toast('请先选择分类');
+      return;
+    }
+    once(() => behindBusy(() => load(1)));
+  };
+
+  const addShopList = (e: DeviceLibraryModel) => {
+    if (e.count < 1) {
+      toastCenter('设备数量不能为0');
+      return;
+    }
+    once(async () => {
+      dropFocus();
+      const sent = await behindBusy(() =>
+        sendChange('app/device/addUserDeviceCart', { userId: me().id, deviceId: e.id, count: e.count }),
+      );
+      if (!sent) return;
+      added.current = true;
+      toastCenter('增加成功');
+    });
+  };
+
+  const toCart = () => {
+    if (added.current) {
+      added.current = false;
+      void openScreen('LeaseList');
+      return;
+    }
+    const cart = readProvider(HomeProvider).deviceCartData;
+    const unknown = cart.flag === FLAG_LOADING || cart.flag === FLAG_FAILED || cart.flag === FLAG_EMPTY;
+    if (unknown && cart.data.length === 0) {
+      dropFocus();
+      void confirmAlert('提示', '您还没有添加任何设备到购物车?\n是否跳转到购物车?').then((yes) => {
+        if (!yes) return;
+        added.current = false;
+        void openScreen('LeaseList');
+      });
+      return;
+    }
+    void openScreen('LeaseList');
+  };
+
+  const state = device.deviceLibraryData;
+  return (
+    <div className="ls-page">
+      {buildTitle('产品列表')}
+      <div className="ls-filter">
+        <button type="button" className="ls-chip" onClick={onChip}>
+          {chosen?.name ?? '选择分类'}
+        </button>
+        {buildTextField('#f5f5f5', search, 14, '请输入设备名称', false, onSearch)}
+        <button type="button" className="ls-fill-btn" onClick={() => onSearch(search.text.trim())}>
+          搜索
+        </button>
+      </div>
+      <div className="ls-body">
+        <RefreshListView
+          state={state}
+          hasNext={device.deviceLibraryHasNext}
+          retryOnFail={false}
+          onRefresh={() => load(1)}
+          onLoadMore={() => load(readProvider(DeviceProvider).deviceLibraryPage + 1)}
+          padding={0}
+          divider={<div className="ls-divider" />}
+          item={(e) => <ProductCard entry={e} onAdd={addShopList} />}
+        />
+      </div>
+      <BtmBtnWidget text="去下单" onPressed={toCart} />
+    </div>
+  );
+
+  async function sendCategories() {
+    const sent = await sendChange('app/device/getCategoryList', { agentId: me().agentId });
+    return sent?.reply ?? null;
+  }
+}
+
+function ProductCard({
+  entry: e,
+  onAdd,
+}: {
+  entry: DeviceLibraryModel;
+  onAdd: (e: DeviceLibraryModel) => void;
+}) {
+  // the count lives on the entry, so it survives scrolling; this only redraws the card
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  return (
+    <div className="ls-item" data-testid="product-card">
+      <div role="button" aria-label={e.deviceName ?? ''} onClick={() => openDetail(e.id)}>
+        <LeasePicture path={e.cover} />
+      </div>
+      <div className="ls-item-info">
+        <div role="button" onClick={() => openDetail(e.id)}>
+          <MyText text={e.deviceName} size={13} maxLines={2} />
+          {buildRow('型号：', e.deviceModel ?? '')}
+          {buildRow('租价：', e.leasePrice == null ? '' : e.leasePrice + '元/月(台)')}
+        </div>
+        <div className="ls-line">
+          <span className="ls-stepper">
+            <button
+              type="button"
+              aria-label="减少"
+              onClick={() => {
+                if (e.count > 0) e.count -= 1;
+                redraw();
+              }}
+            >
+              <img src={jianfa} alt="" width={20} height={20} />
+            </button>
+            <span data-testid="product-count">{e.count + '台'}</span>
+            <button
+              type="button"
+              aria-label="增加"
+              onClick={() => {
+                e.count += 1;
+                redraw();
+              }}
+            >
+              <img src={jiafa} alt="" width={20} height={20} />
+            </button>
+          </span>
+          <button type="button" className="ls-fill-btn" onClick={() => onAdd(e)}>
+            加入购物车
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import dayjs from 'dayjs';
+import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING, type ListState } from '../../provider/ListState';
+
+/** What the cart's sums read of an entry; an entry without count or price adds nothing. */
+export interface Priced {
+  count?: number | null;
+  price?: number | null;
+}
+
+const n = (v: number | null | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+/** The cart's rent a month: count × price over every entry. */
+export function cartTotal(entries: readonly Priced[]): number {
+  return entries.reduce((sum, e) => sum + n(e.count) * n(e.price), 0);
+}
+
+/** The cost of the whole cart over `months`. */
+export function orderCost(entries: readonly Priced[], months: number): number {
+  return cartTotal(entries) * months;
+}
+
+/** Why a typed quantity is refused, or null when it may be sent: empty, or 0 however many zeros. */
+export function quantityRefusal(typed: string | null | undefined): string | null {
+  if (typed == null || typed === '' || /^0+$/.test(typed)) return '请输入数量';
+  return null;
+}
+
+/** Why the order cannot be sent yet, or null. */
+export function orderRefusal(o: {
+  durationLabel: string | null;
+  cart: ListState<readonly unknown[]>;
+  cost: number;
+}): string | null {
+  if (o.durationLabel == null) return '请选择租赁时长';
+  const loaded = o.cart.flag !== FLAG_LOADING && o.cart.flag !== FLAG_FAILED && o.cart.flag !== FLAG_EMPTY;
+  if (!loaded || o.cart.data.length === 0) return '请先添加设备';
+  if (!Number.isFinite(o.cost) || o.cost <= 0) return '订单金额错误请重试';
+  return null;
+}
+
+/** Local date and time, zero-padded; empty for no date (absent or 0). */
+export function dateTimeText(ms: number | null | undefined): string {
+  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms === 0) return '';
+  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+}
+
+/** An ordered device's total: price × count × months, or empty when any of them is absent. */
+export function lineTotal(
+  price: number | null | undefined,
+  count: number | null | undefined,
+  months: number | null | undefined,
+): string {
+  if (price == null || count == null || months == null) return '';
+  return String(price * count * months);
+}
