@@ -143,7 +143,7 @@ export function AddEquipment() {
           onLoadMore={() => load(readProvider(DeviceProvider).deviceLibraryPage + 1)}
           padding={0}
           divider={<div className="ls-divider" />}
-          item={(e) => <ProductCard entry={e} onAdd={addShopList} />}
+          item={(e) => (e ? <ProductCard entry={e} onAdd={addShopList} /> : null)}
         />
       </div>
       <BtmBtnWidget text="去下单" onPressed={toCart} />

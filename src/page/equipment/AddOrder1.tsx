@@ -46,8 +46,10 @@ export function AddOrder1() {
   }, []);
 
   const cart = home.deviceCartData;
+  // the rows of this draw: the state's list is refilled in place by every reload
+  const rows = [...cart.data];
   // follows the cart: a reload while a duration is chosen gives the cost of what will be ordered
-  const cost = duration ? orderCost(cart.data, durationMonths(duration.index)) : 0;
+  const cost = duration ? orderCost(rows, durationMonths(duration.index)) : 0;
 
   const chooseDuration = () =>
     void showSelecto((label, index) => {
@@ -135,12 +137,12 @@ export function AddOrder1() {
               <div className="ls-list-head">设备列表</div>
               <MyListView
                 listViewType={ListViewType.Separated}
-                itemCount={cart.data.length}
-                items={cart.data}
+                itemCount={rows.length}
+                items={rows}
                 hasNext
                 padding={0}
                 divider={<div className="ls-divider" />}
-                itemBuilder={(i) => <DeviceRow entry={cart.data[i]} />}
+                itemBuilder={(i) => (rows[i] ? <DeviceRow entry={rows[i]} /> : null)}
               />
             </div>
           )}

@@ -60,7 +60,7 @@ export function OrderDetail1({ id }: OrderDetail1Props) {
 }
 
 function Order({ o }: { o: OrderDetailModel }) {
-  const lines = o.deviceCartCacheList ?? [];
+  const lines = [...(o.deviceCartCacheList ?? [])];
   const status = o.status;
   return (
     <div className="ls-card" data-testid="order-detail">
@@ -86,7 +86,7 @@ function Order({ o }: { o: OrderDetailModel }) {
         hasNext
         padding={0}
         divider={<div className="ls-rule" />}
-        itemBuilder={(i) => <OrderLine line={lines[i]} months={o.leaseDuration} />}
+        itemBuilder={(i) => (lines[i] ? <OrderLine line={lines[i]} months={o.leaseDuration} /> : null)}
       />
     </div>
   );
