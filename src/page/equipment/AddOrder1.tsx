@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { AddOrderModel, PayType, type DeviceCartModel } from '../../model';
+import { AddOrderModel, type DeviceCartModel } from '../../model';
+import { PayType } from '../../model/order_vocabulary';
 import { durationMonths, LEASE_DURATIONS } from '../../model/lease_duration';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { readProvider, useProvider } from '../../provider/registry';

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import type { OrderDetailModel, OrderDetailModelDeviceCartCacheList } from '../../model';
 import {
   OrderPayStatusDetail,
   OrderType,
+  PAID_COLOR,
   PayType,
-  type OrderDetailModel,
-  type OrderDetailModelDeviceCartCacheList,
-} from '../../model';
+  UNPAID_COLOR,
+} from '../../model/order_vocabulary';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { recordState } from '../../provider/ListState';
 import { readProvider, useProvider } from '../../provider/registry';
@@ -22,7 +23,7 @@ export interface OrderDetail1Props {
   id: string;
 }
 
-const STATUS_COLORS: Record<number, string> = { 0: '#FF4C4F', 1: '#56B6FA' };
+const STATUS_COLORS: Record<number, string> = { 0: UNPAID_COLOR, 1: PAID_COLOR };
 
 const withUnit = (v: number | null | undefined, unit: string) => (v == null ? '' : String(v)) + unit;
 

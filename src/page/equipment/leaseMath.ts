@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING, type ListState } from '../../provider/ListState';
+import { shownDate } from '../../util/format';
 
 /** What the cart's sums read of an entry; an entry without count or price adds nothing. */
 export interface Priced {
@@ -38,10 +38,9 @@ export function orderRefusal(o: {
   return null;
 }
 
-/** Local date and time, zero-padded; empty for no date (absent or 0). */
+/** Local date and time, zero-padded; empty for no date (absent, or the server's unset 0). */
 export function dateTimeText(ms: number | null | undefined): string {
-  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms === 0) return '';
-  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+  return ms === 0 ? '' : shownDate(ms, 'YYYY-MM-DD HH:mm:ss');
 }
 
 /** An ordered device's total: price × count × months, or empty when any of them is absent. */
