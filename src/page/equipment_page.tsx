@@ -1,14 +1,10 @@
-import { useCallback, useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { InfiniteScroll } from 'antd-mobile';
 import homebg1 from '../assets/img/homebg1.jpg';
 import round2 from '../assets/img/round2.png';
 import tijiaogongdan from '../assets/img/tijiaogongdan.png';
 import caigou from '../assets/img/caigou.png';
 import youjiantou from '../assets/img/youjiantou.png';
-import shebeitu from '../assets/img/shebeitu.png';
-import zhuangtai2 from '../assets/img/zhuangtai2.png';
-import zhuangtai3 from '../assets/img/zhuangtai3.png';
-import location from '../assets/img/location.png';
 import type { EquipmentModel } from '../model';
 import { DeviceProvider } from '../provider/DeviceProvider';
 import { HomeProvider } from '../provider/HomeProvider';
@@ -16,14 +12,12 @@ import { UserProvider } from '../provider/UserProvider';
 import { getTime, listState, recordState } from '../provider/ListState';
 import { readProvider, useProvider } from '../provider/registry';
 import { debugPrint } from '../util/log';
-import { toast } from '../util/toast';
 import { ListViewType, MyListView } from '../widget/mylistview';
 import { buildCustomFooter, useListLoaders } from '../widget/refresh';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../widget/shimmer_widget';
 import { MyText } from '../widget/mytext';
-import { WrapperImage } from '../widget/image';
-import { buildRow, padd, primaryColor } from '../widget/views';
-import { badgeOf, endDateText, isBought, leaseLine, runColor, runText } from './equipment/leaseText';
+import { padd, primaryColor } from '../widget/views';
+import { DeviceCard } from './equipment/DeviceCard';
 import { openTarget } from './tabTargets';
 import './equipment/equipment_page.css';
 
@@ -215,110 +209,6 @@ function buildContent1(devices: readonly EquipmentModel[], hasNext: boolean, ref
         extraData={refTime + ':' + creditLevel}
         itemBuilder={(i) => <DeviceCard device={devices[i]} refTime={refTime} creditLevel={creditLevel} />}
       />
-    </div>
-  );
-}
-
-function DeviceCard({
-  device: d,
-  refTime,
-  creditLevel,
-}: {
-  device: EquipmentModel;
-  refTime: number;
-  creditLevel: number | null;
-}) {
-  const badge = badgeOf(d);
-  return (
-    <div
-      className="eq-card"
-      role="button"
-      data-testid="device-card"
-      onClick={() => void openTarget('EquipmentDetail', { id: d.id ?? '', flag: 1 })}
-    >
-      <div className="eq-card-top">
-        {d.deviceImage ? (
-          <WrapperImage
-            url={d.deviceImage}
-            width={90}
-            height={86}
-            fit="cover"
-            w={500}
-            className="eq-card-img"
-          />
-        ) : (
-          <img className="eq-card-img" src={shebeitu} alt="" width={90} height={86} />
-        )}
-        <div className="eq-card-info">
-          <div className="eq-card-name-row">
-            <MyText text={d.deviceName ?? ''} size={13} maxLines={2} className="eq-card-name" />
-            {badge ? (
-              <img
-                className="eq-badge"
-                src={badge === 'bought' ? zhuangtai2 : zhuangtai3}
-                alt=""
-                width={18}
-                height={18}
-              />
-            ) : null}
-          </div>
-          {buildRow('型号：', d.deviceModel)}
-          {buildRow('编号：', d.deviceNumber)}
-          <div className="eq-run-row">
-            {buildRow('运行状态：', runText(d), { contentColor: runColor(d) })}
-            <img className="eq-pin" src={location} alt="" />
-          </div>
-        </div>
-      </div>
-      <div className="eq-rule" />
-      {isBought(d) ? (
-        <div className="eq-card-bottom">
-          <span className="eq-end">已购买</span>
-        </div>
-      ) : (
-        <LeaseBottom device={d} refTime={refTime} creditLevel={creditLevel} />
-      )}
-    </div>
-  );
-}
-
-function LeaseBottom({
-  device: d,
-  refTime,
-  creditLevel,
-}: {
-  device: EquipmentModel;
-  refTime: number;
-  creditLevel: number | null;
-}) {
-  const line = leaseLine(d, refTime, creditLevel);
-  const renew = (e: MouseEvent) => {
-    // the card under the button opens the detail; the button alone opens the contract
-    e.stopPropagation();
-    if (!d.contractId) {
-      toast('未找的合同,请联系客服');
-      return;
-    }
-    void openTarget('ContractsDetail2', { id: d.contractId, fromType: 0 });
-  };
-  return (
-    <div className="eq-card-bottom">
-      <span className="eq-end">
-        {endDateText(d)}
-        <span className="eq-lease" style={{ color: line.color }}>
-          {line.extension}
-        </span>
-      </span>
-      <span className="eq-expiry-box">
-        <span className="eq-lease" style={{ color: line.color }} data-testid="expiry">
-          {line.expiry}
-        </span>
-        {line.renew ? (
-          <button type="button" className="eq-renew" onClick={renew}>
-            续费
-          </button>
-        ) : null}
-      </span>
     </div>
   );
 }

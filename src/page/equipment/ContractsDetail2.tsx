@@ -21,7 +21,7 @@ import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widg
 import { WrapImgWidget } from '../../widget/wrapImg_widget';
 import { buildRow, buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
-import { realId } from './DeviceDetailBody';
+import { realId } from './leaseText';
 import './contract_detail.css';
 
 export const NO_ORDER_TEXT = '此合同未查询到订单';

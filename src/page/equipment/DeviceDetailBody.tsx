@@ -13,9 +13,11 @@ import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widg
 import { buildRow, buildRow2 } from '../../widget/views';
 import { openDeviceMap } from '../map/devicePosition';
 import { openScreen } from '../screens';
+import { NO_CONTRACT_TEXT, realId } from './leaseText';
 import './device_detail.css';
 
-export const NO_CONTRACT_TEXT = '未找的合同,请联系客服';
+export { NO_CONTRACT_TEXT, realId };
+
 export const NO_NAME_TEXT = '暂无内容(请扫描设备编号)';
 export const RUN_GREY = '#999999';
 export const RUN_RED = '#FF4C4F';
@@ -24,12 +26,6 @@ export const RUN_RED = '#FF4C4F';
 export function dateTimeText(ms: number | null | undefined): string {
   if (typeof ms !== 'number' || !Number.isFinite(ms) || ms === 0) return '';
   return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
-}
-
-/** An id the server sent as absent, blank or the text "null" is no id. */
-export function realId(id: string | null | undefined): string | null {
-  const t = id?.trim() ?? '';
-  return t === '' || t === 'null' ? null : t;
 }
 
 export const runColorOf = (status: number | null | undefined): string => (status === 1 ? RUN_GREY : RUN_RED);

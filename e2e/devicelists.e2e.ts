@@ -1,0 +1,86 @@
+import { expect, test, type Page } from '@playwright/test';
+import { STANDIN, override, posts, seedSignedIn } from './support';
+
+const SHOTS = 'test-results/shots/';
+const settled = (page: Page) => expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+const top = (page: Page) => page.locator('.dl-page').last();
+const cards = (page: Page) => top(page).getByTestId('device-card');
+const pageOf = (url: string) => /page=(\d+)/.exec(url)?.[1];
+
+async function scrollToEnd(page: Page) {
+  await top(page)
+    .locator('.refresh-list')
+    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+async function openTabs(page: Page) {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '设备' }).click();
+  await expect(page.locator('.app-tab[data-tab="1"]').getByTestId('device-card')).toHaveCount(10);
+  await page.getByRole('button', { name: '更多' }).click();
+  await expect(page.locator('.dl-page')).toBeVisible();
+  await settled(page);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.request.post(STANDIN + '/__test/reset');
+});
+
+test('the tabs: each visit posts page 1 again with its type', async ({ page }) => {
+  await openTabs(page);
+  await expect(cards(page)).toHaveCount(10);
+  await page.getByRole('tab', { name: '故障' }).click();
+  await expect(cards(page).first()).toContainText('故障');
+  await expect(page.locator('.crossfade-layer.leaving')).toHaveCount(0);
+  await page.screenshot({ path: SHOTS + 'tabs-fault.png' });
+  await page.getByRole('tab', { name: '即将到期' }).click();
+  await expect(cards(page).first()).toContainText('即将到期');
+  await page.screenshot({ path: SHOTS + 'tabs-expiring.png' });
+  await page.getByRole('tab', { name: '全部' }).click();
+  await expect(cards(page)).toHaveCount(10);
+  const sent = (await posts(page, 'app/device/getUserDeviceList')).map((e) => [pageOf(e.url), e.body]);
+  const uid = '"userId":"1862345678901234567"';
+  expect(sent).toEqual([
+    ['1', `{${uid},"type":"-1"}`],
+    ['1', `{${uid},"type":-1}`],
+    ['1', `{${uid},"type":2}`],
+    ['1', `{${uid},"type":3}`],
+    ['1', `{${uid},"type":-1}`],
+  ]);
+});
+
+test('search "A": the later pages are filtered too; a page that failed is asked again', async ({ page }) => {
+  await openTabs(page);
+  await top(page).locator('.title-right').click();
+  await expect(page.locator('.dl-search')).toBeVisible();
+  await settled(page);
+  await expect(cards(page)).toHaveCount(10);
+  const input = page.locator('.dl-search .search-input');
+  await input.fill(' A ');
+  await input.press('Enter');
+  await expect.poll(async () => (await posts(page, 'app/device/getUserDeviceList')).length).toBe(4);
+  await expect(cards(page)).toHaveCount(10);
+  await page.screenshot({ path: SHOTS + 'search.png' });
+
+  await override(page, { path: 'app/device/getUserDeviceList', status: 500, once: true });
+  await scrollToEnd(page);
+  await expect(page.getByText('服务器连接失败').first()).toBeVisible();
+  // a new search, then paging asks for the page that was lost
+  await input.press('Enter');
+  await expect(cards(page)).toHaveCount(10);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(20);
+  await scrollToEnd(page);
+  await expect(cards(page)).toHaveCount(26);
+  await expect(top(page).getByText('我是有底线的')).toBeVisible();
+  const sent = (await posts(page, 'app/device/getUserDeviceList')).slice(3);
+  expect(sent.map((e) => [pageOf(e.url), JSON.parse(e.body).searchContent])).toEqual([
+    ['1', 'A'],
+    ['2', 'A'],
+    ['1', 'A'],
+    ['2', 'A'],
+    ['3', 'A'],
+  ]);
+  await page.screenshot({ path: SHOTS + 'search-end.png' });
+});

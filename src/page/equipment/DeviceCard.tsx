@@ -1,0 +1,136 @@
+import type { MouseEvent } from 'react';
+import location from '../../assets/img/location.png';
+import shebeitu from '../../assets/img/shebeitu.png';
+import zhuangtai2 from '../../assets/img/zhuangtai2.png';
+import zhuangtai3 from '../../assets/img/zhuangtai3.png';
+import type { EquipmentModel } from '../../model';
+import { toast } from '../../util/toast';
+import { WrapperImage } from '../../widget/image';
+import { MyText } from '../../widget/mytext';
+import { buildRow } from '../../widget/views';
+import { openTarget } from '../tabTargets';
+import {
+  NO_CONTRACT_TEXT,
+  badgeOf,
+  endDateText,
+  isBought,
+  leaseLine,
+  realId,
+  runColor,
+  runText,
+} from './leaseText';
+import './equipment_page.css';
+
+export interface DeviceCardProps {
+  device: EquipmentModel;
+  /** The list's reference time: every day count is measured from it. */
+  refTime: number;
+  /** The signed-in customer's credit level; null leaves the grace text out. */
+  creditLevel: number | null;
+  /** The device lists tell a bought device by "2" exactly; the equipment tab trims blanks first. */
+  exactBought?: boolean;
+}
+
+/** One leased device: picture, name and badge, model, number, run state and the lease line. */
+export function DeviceCard({ device: d, refTime, creditLevel, exactBought = false }: DeviceCardProps) {
+  const bought = exactBought ? d.sellingStatus === '2' : isBought(d);
+  const badge = badgeOf(d);
+  return (
+    <div
+      className="eq-card"
+      role="button"
+      data-testid="device-card"
+      onClick={() => void openTarget('EquipmentDetail', { id: d.id ?? '', flag: 1 })}
+    >
+      <div className="eq-card-top">
+        {d.deviceImage ? (
+          <WrapperImage
+            url={d.deviceImage}
+            width={90}
+            height={86}
+            fit="cover"
+            w={500}
+            className="eq-card-img"
+          />
+        ) : (
+          <img className="eq-card-img" src={shebeitu} alt="" width={90} height={86} />
+        )}
+        <div className="eq-card-info">
+          <div className="eq-card-name-row">
+            <MyText text={d.deviceName ?? ''} size={13} maxLines={2} className="eq-card-name" />
+            {badge ? (
+              <img
+                className="eq-badge"
+                src={badge === 'bought' ? zhuangtai2 : zhuangtai3}
+                alt=""
+                width={18}
+                height={18}
+              />
+            ) : null}
+          </div>
+          {buildRow('型号：', d.deviceModel)}
+          {buildRow('编号：', d.deviceNumber)}
+          <div className="eq-run-row">
+            {buildRow('运行状态：', runText(d), { contentColor: runColor(d) })}
+            <img className="eq-pin" src={location} alt="" />
+          </div>
+        </div>
+      </div>
+      <div className="eq-rule" />
+      {bought ? (
+        <div className="eq-card-bottom">
+          <span className="eq-end">已购买</span>
+        </div>
+      ) : (
+        <LeaseBottom device={d} refTime={refTime} creditLevel={creditLevel} />
+      )}
+    </div>
+  );
+}
+
+function LeaseBottom({
+  device: d,
+  refTime,
+  creditLevel,
+}: {
+  device: EquipmentModel;
+  refTime: number;
+  creditLevel: number | null;
+}) {
+  const line = leaseLine(d, refTime, creditLevel);
+  const renew = (e: MouseEvent) => {
+    // the card under the button opens the detail; the button alone opens the contract
+    e.stopPropagation();
+    const contractId = realId(d.contractId);
+    if (contractId === null) {
+      toast(NO_CONTRACT_TEXT);
+      return;
+    }
+    void openTarget('ContractsDetail2', { id: contractId, fromType: 0 });
+  };
+  return (
+    <div className="eq-card-bottom">
+      <span className="eq-end">
+        {endDateText(d)}
+        <span className="eq-lease" style={{ color: line.color }}>
+          {line.extension}
+        </span>
+      </span>
+      <span className="eq-expiry-box">
+        <span className="eq-lease" style={{ color: line.color }} data-testid="expiry">
+          {line.expiry}
+        </span>
+        {line.renew ? (
+          <button type="button" className="eq-renew" onClick={renew}>
+            续费
+          </button>
+        ) : null}
+      </span>
+    </div>
+  );
+}
+
+/** The card of the device lists, built from the list's reference time and the customer's credit level. */
+export function buildContainer(device: EquipmentModel, refTime: number, creditLevel: number | null) {
+  return <DeviceCard device={device} refTime={refTime} creditLevel={creditLevel} exactBought />;
+}

@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import type { EquipmentModel } from '../../model';
+import { HomeProvider } from '../../provider/HomeProvider';
+import { getTime } from '../../provider/ListState';
+import { readProvider, useProvider } from '../../provider/registry';
+import { useNotifier } from '../../util/ChangeNotifier';
+import { useTextController } from '../../util/TextController';
+import { SearchIcon } from '../../widget/chrome_icons';
+import { RefreshListView } from '../../widget/refresh';
+import { buildTitle } from '../../widget/views';
+import { buildContainer } from './DeviceCard';
+import { SELECTIONS, creditLevel, selectionList, userId, type Selection } from './deviceLists';
+import './device_lists.css';
+
+/** The pull-down spinner runs at least this long. */
+export const REFRESH_WAIT_MS = 500;
+
+export interface EquipmentListProps {
+  /** "0" all, "1" running, "2" faulty, "3" due to expire, "4" expired */
+  type: string;
+}
+
+/** The search term as sent: the trimmed text, or null for none. */
+export function searchTerm(text: string): string | null {
+  const t = text.trim();
+  return t === '' ? null : t;
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** "设备列表" of one selection, searchable by device name or number. */
+export function EquipmentList({ type }: EquipmentListProps) {
+  const t: Selection = (SELECTIONS as readonly string[]).includes(type) ? (type as Selection) : '0';
+  const list = selectionList(t);
+  const home = useProvider(HomeProvider);
+  const field = useTextController();
+  useNotifier(field);
+  // the term of the list on screen: every later page, refresh and reload carries it
+  const term = useRef<string | null>(null);
+  const alive = useRef(true);
+  // a fresh list before the first draw, so the screen always opens on its skeleton
+  const [refTime] = useState(() => {
+    list.reset(readProvider(HomeProvider));
+    return getTime();
+  });
+
+  const ask = (page: number) =>
+    readProvider(HomeProvider).getUserDeviceListt({
+      userId: userId(),
+      type: t,
+      searchContent: term.current,
+      page,
+    });
+
+  useEffect(() => {
+    alive.current = true;
+    void ask(1);
+    return () => {
+      alive.current = false;
+    };
+    // the selection is fixed for the screen's life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const search = () => {
+    term.current = searchTerm(field.text);
+    void ask(1);
+  };
+
+  const refresh = async () => {
+    await sleep(REFRESH_WAIT_MS);
+    if (!alive.current) return;
+    // the header reads a refresh that ends before its reply as failed, so it waits for the reply
+    await ask(1);
+  };
+
+  const credit = creditLevel();
+  return (
+    <div className="dl-page">
+      {buildTitle('设备列表')}
+      <div className="dl-search">
+        <div className="search-box dl-search-box">
+          <input
+            className="search-input"
+            type="search"
+            enterKeyHint="search"
+            value={field.text}
+            placeholder={'\t请输入设备名称/设备编号'}
+            onChange={(e) => (field.text = e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && !e.nativeEvent.isComposing) search();
+            }}
+          />
+          <span className="search-icon" aria-hidden="true">
+            <SearchIcon size={16} color="rgba(0, 0, 0, 0.54)" />
+          </span>
+        </div>
+      </div>
+      <div className="dl-body">
+        <RefreshListView<EquipmentModel>
+          state={list.state(home)}
+          hasNext={list.hasNext(home)}
+          onRefresh={refresh}
+          onLoadMore={() => ask(list.page(readProvider(HomeProvider)) + 1)}
+          onReload={() => ask(1)}
+          retryOnFail={false}
+          item={(d) => buildContainer(d, refTime, credit)}
+          extraData={refTime + ':' + credit}
+          padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
+          divider={<div className="dl-gap" />}
+          className="dl-list"
+        />
+      </div>
+    </div>
+  );
+}

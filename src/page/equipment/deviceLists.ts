@@ -1,0 +1,37 @@
+import type { EquipmentModel } from '../../model';
+import type { ListState } from '../../provider/ListState';
+import type { HomeProvider } from '../../provider/HomeProvider';
+import { readProvider } from '../../provider/registry';
+import { UserProvider } from '../../provider/UserProvider';
+
+/** One of the holder's device lists: its state, more-pages flag and page counter. */
+export interface DeviceList {
+  state(h: HomeProvider): ListState<EquipmentModel[]>;
+  hasNext(h: HomeProvider): boolean;
+  page(h: HomeProvider): number;
+}
+
+export function userId(): string {
+  return readProvider(UserProvider).userModel?.id ?? '';
+}
+
+/** The credit level the grace texts are counted from; null when the record has none. */
+export function creditLevel(): number | null {
+  return readProvider(UserProvider).userModel?.creditLevel ?? null;
+}
+
+export const SELECTIONS = ['0', '1', '2', '3', '4'] as const;
+export type Selection = (typeof SELECTIONS)[number];
+
+/** The searchable list's five selections. */
+export function selectionList(t: Selection): DeviceList & { reset(h: HomeProvider): void } {
+  const s = `deviceListData${t}` as const;
+  return {
+    state: (h) => h[s],
+    hasNext: (h) => h[`deviceList${t}HasNext`],
+    page: (h) => h[`deviceList${t}Page`],
+    reset: (h) => {
+      h[s] = { flag: 0, msg: '', data: [] };
+    },
+  };
+}
