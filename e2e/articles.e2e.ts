@@ -98,3 +98,13 @@ test('manual list to a manual whose video plays by itself and stops on leaving',
   await expect(second).toContainText('1、图文操作说明：');
   await expect(second).not.toContainText('视频操作说明');
 });
+
+test('the notice bar opens the notice as it was given, without asking', async ({ page }) => {
+  const before = (await posts(page, 'app/information/getInformationDetail')).length;
+  await page.getByText('系统通知：').click();
+  await expect(page.locator('.title-text', { hasText: '系统通知' })).toBeVisible();
+  await expect(page.getByTestId('article')).toContainText('来源：');
+  await expect(page.getByTestId('article')).toContainText('发布时间：');
+  expect(await posts(page, 'app/information/getInformationDetail')).toHaveLength(before);
+  await shot(page, 'notice');
+});
