@@ -54,9 +54,23 @@ test('catalogue: product detail, a count added to the cart, on to the cart', asy
   const adds = await posts(page, 'app/device/addUserDeviceCart');
   expect(adds.map((e) => e.body)).toEqual([`{"userId":"${USER}","deviceId":"5001","count":2}`]);
 
-  // a search needs a category first
+  // a search needs a category first; the first top category filters the list by name
   await list.getByRole('button', { name: '搜索', exact: true }).click();
   await expect(page.getByText('请先选择分类')).toBeVisible();
+  await list.getByRole('button', { name: '选择分类', exact: true }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(list.getByRole('button', { name: '充放电测试柜', exact: true })).toBeVisible();
+  await list.getByPlaceholder(/请输入设备名称/).fill(' 256通道 ');
+  await list.getByRole('button', { name: '搜索', exact: true }).click();
+  await expect(list.getByTestId('product-card')).not.toHaveCount(25);
+  await expect(list.getByTestId('product-card').first()).toContainText('256通道');
+  const searches = await posts(page, 'app/device/getDeviceLibrary');
+  expect(JSON.parse(searches[searches.length - 1].body)).toMatchObject({
+    categoryId: '101',
+    deviceName: '256通道',
+  });
+  // a new list starts every count at 1 again
+  await expect(list.getByTestId('product-count').first()).toHaveText('1台');
 
   await list.getByRole('button', { name: '去下单', exact: true }).click();
   // the product was in the cart already: the server adds the two to it
@@ -92,7 +106,20 @@ test('cart: a refused 0000, a changed quantity, an order with a duration, the de
   const changes = await posts(page, 'app/device/updateUserDeviceCartCount');
   expect(changes).toHaveLength(1);
   expect(JSON.parse(changes[0].body)).toMatchObject({ userId: USER, count: '3' });
+
+  // a removal asks first; "取消" keeps the device
+  const last = cart.getByTestId('cart-card').last();
+  await last.getByRole('button', { name: '删除', exact: true }).click();
+  const alert = page.getByRole('alertdialog', { name: '提示' });
+  await expect(alert).toContainText('确定删除该设备?');
+  await alert.getByRole('button', { name: '取消' }).click();
+  await expect(alert).toHaveCount(0);
+  await last.getByRole('button', { name: '删除', exact: true }).click();
+  await page.getByRole('alertdialog', { name: '提示' }).getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(cart.getByTestId('cart-card')).toHaveCount(2);
   const total = Number(/\((\d+)元/.exec((await button.textContent()) ?? '')![1]);
+  expect(total).toBe(3 * 1800 + 3600);
 
   // the order form: the first duration is one month
   await button.click();
@@ -116,7 +143,7 @@ test('cart: a refused 0000, a changed quantity, an order with a duration, the de
   const detail = top(page, '订单详情').getByTestId('order-detail');
   await expect(detail).toContainText('租赁时间：1个月');
   await expect(detail).toContainText('支付方式：线下支付');
-  await expect(detail.getByTestId('order-line')).toHaveCount(3);
+  await expect(detail.getByTestId('order-line')).toHaveCount(2);
   await page.screenshot({ path: `${SHOTS}/order-detail.png` });
   const reloadsBefore = (await posts(page, 'app/device/getUserDeviceCartList')).length;
   await back(page, '订单详情');
