@@ -119,3 +119,21 @@ test('the legend opens a solution; the fault list opens one with its video playi
   await expect(page.getByText('设备故障列表')).toBeVisible();
   await expect(page.locator('video')).toHaveCount(0);
 });
+
+test('from the equipment tab a device card leads to its run grid and a channel', async ({ page }) => {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '设备' }).click();
+  const cards = page.locator('.app-tab[data-tab="1"]').getByTestId('device-card');
+  await expect(cards.first()).toBeVisible();
+  await cards.first().click();
+  await expect(page.getByTestId('device-detail')).toBeVisible();
+  await page.getByText('查看运行状态').click();
+  await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(40);
+  expect((await posts(page, 'app/dr/getDeviceRunStatus')).map((e) => e.body)).toEqual([
+    '{"deviceId":"8001"}',
+  ]);
+  await page.getByTestId('cell-0').click();
+  await expect(page.getByTestId('chanel')).toHaveText('1');
+  await expect(page.getByTestId('barcode')).toBeVisible();
+});

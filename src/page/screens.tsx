@@ -214,8 +214,8 @@ export const openWebView = (title: string) =>
   open(() => import('../widget/webview_widget'), 'WebViewWidget', { title });
 
 /** A device's run grid, from the device record the detail loaded. */
-export const openDivierRun = (id: string, model: unknown) =>
-  openScreen('DivierRun', { id, flag: 1, model }).then((r) => r.result);
+export const openDivierRun = (id: string, detail: unknown) =>
+  openScreen('DivierRun', { id, flag: 1, detail }).then((r) => r.result);
 
 /** A device's recorded faults. */
 export const openDivierSolve = (id: string) => openScreen('DivierSolve', { id }).then((r) => r.result);

@@ -36,7 +36,7 @@ export interface BatteryStatusProps {
   flag?: number;
   /** the tapped channel's position in the reply's channel list */
   index: number;
-  model: DeviceDetailModel | null | undefined;
+  detail: DeviceDetailModel | null | undefined;
   /** normal rate text worked out by the grid */
   rate: string;
 }
@@ -44,7 +44,7 @@ export interface BatteryStatusProps {
 const stepPictures = { charging, discharging, normal: steady };
 
 /** One channel's live battery data; the arrows step through the channels already loaded. */
-export function BatteryStatus({ id, index, model, rate }: BatteryStatusProps) {
+export function BatteryStatus({ id, index, detail, rate }: BatteryStatusProps) {
   const device = useProvider(DeviceProvider);
   const [selected, setSelected] = useState(0);
   const mounted = useMounted();
@@ -90,7 +90,7 @@ export function BatteryStatus({ id, index, model, rate }: BatteryStatusProps) {
         deviceNumber={state.data!.deviceNumber}
         channelCount={state.data!.channelCount}
         entry={runData[at]}
-        model={model}
+        model={detail}
         rate={rate}
         onPrev={() => at > 0 && setSelected(at - 1)}
         onNext={() => at < runData.length - 1 && setSelected(at + 1)}

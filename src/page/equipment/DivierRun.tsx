@@ -20,14 +20,14 @@ export interface DivierRunProps {
   /** passed by the openers; not read */
   flag?: number;
   /** the device record as the opener loaded it */
-  model: DeviceDetailModel | null | undefined;
+  detail: DeviceDetailModel | null | undefined;
 }
 
 /** Rows of the grid when the server reports no channels. */
 const EMPTY_ROWS = 8;
 
 /** The running state of every channel of one cabinet, 16 to a row. */
-export function DivierRun({ id, model }: DivierRunProps) {
+export function DivierRun({ id, detail }: DivierRunProps) {
   const device = useProvider(DeviceProvider);
   useState(() => {
     device.deviceRunData = recordState();
@@ -49,10 +49,10 @@ export function DivierRun({ id, model }: DivierRunProps) {
     if (device.deviceRunData.flag === -2) return toast('电池暂无状态');
     const run = device.deviceRunData.data;
     void openScreen('BatteryStatus', {
-      id: model?.deviceId ?? id,
+      id: detail?.deviceId ?? id,
       flag: 1,
       index: i,
-      model,
+      detail,
       rate: normalRateText(run?.normalCount, run?.faultCount),
     });
   };
@@ -63,7 +63,7 @@ export function DivierRun({ id, model }: DivierRunProps) {
   } else if (state.flag === -1) {
     body = <ShimmerWidget type={ShimmerType.loupanInfo} text={state.msg} />;
   } else if (state.flag === -2) {
-    const d = model?.device;
+    const d = detail?.device;
     body = (
       <Grid
         normal="0"

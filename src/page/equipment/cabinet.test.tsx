@@ -99,7 +99,7 @@ describe('DivierRun', () => {
 
   it('shows every channel, the last row partly filled, with cell looks by state', async () => {
     replies['app/dr/getDeviceRunStatus'] = run(states, { normalCount: 11, faultCount: 29 });
-    render(<DivierRun id="8001" model={device} />);
+    render(<DivierRun id="8001" detail={device} />);
     await advance(0);
     expect(document.querySelectorAll('[data-testid^="cell-"]')).toHaveLength(40);
     expect(screen.getByText('3-1')).toBeTruthy();
@@ -117,14 +117,14 @@ describe('DivierRun', () => {
       id: '8001',
       flag: 1,
       index: 37,
-      model: device,
+      detail: device,
       rate: '27.5',
     });
   });
 
   it('reads missing counts as 0 in the banner and the rate', async () => {
     replies['app/dr/getDeviceRunStatus'] = run([0, 1]);
-    render(<DivierRun id="8001" model={device} />);
+    render(<DivierRun id="8001" detail={device} />);
     await advance(0);
     expect(screen.getByTestId('normal-count').textContent).toBe('0');
     expect(screen.getByTestId('fault-count').textContent).toBe('0');
@@ -134,7 +134,7 @@ describe('DivierRun', () => {
 
   it('draws the empty grid from the device record when no channels come, and a tap only toasts', async () => {
     replies['app/dr/getDeviceRunStatus'] = run([]);
-    render(<DivierRun id="8001" model={device} />);
+    render(<DivierRun id="8001" detail={device} />);
     await advance(0);
     expect(screen.getByText('8-1')).toBeTruthy();
     expect(screen.getByText('测试柜')).toBeTruthy();
@@ -147,18 +147,18 @@ describe('DivierRun', () => {
 
   it('never shows an earlier device grid while the new one loads', async () => {
     replies['app/dr/getDeviceRunStatus'] = run([0, 0, 0]);
-    const first = render(<DivierRun id="8001" model={device} />);
+    const first = render(<DivierRun id="8001" detail={device} />);
     await advance(0);
     first.unmount();
     replies['app/dr/getDeviceRunStatus'] = () => new Promise(() => {});
-    render(<DivierRun id="8002" model={device} />);
+    render(<DivierRun id="8002" detail={device} />);
     expect(screen.queryByTestId('run-grid')).toBeNull();
     expect(document.querySelector('.shimmer-skeleton')).not.toBeNull();
   });
 
   it('a refresh that fails leaves only the message, after the busy wait', async () => {
     replies['app/dr/getDeviceRunStatus'] = run([0, 0]);
-    render(<DivierRun id="8001" model={device} />);
+    render(<DivierRun id="8001" detail={device} />);
     await advance(0);
     replies['app/dr/getDeviceRunStatus'] = new NotSuccessException('设备离线');
     fireEvent.click(screen.getByLabelText('刷新'));
@@ -172,7 +172,7 @@ describe('DivierRun', () => {
 
 describe('BatteryStatus', () => {
   const open = (index: number) =>
-    render(<BatteryStatus id="8001" flag={1} index={index} model={device} rate="93.7" />);
+    render(<BatteryStatus id="8001" flag={1} index={index} detail={device} rate="93.7" />);
 
   it.each([
     [5, '6'],
@@ -241,7 +241,7 @@ describe('BatteryStatus', () => {
   it('draws no barcode for a number that CODE 128 cannot carry', async () => {
     replies['app/dr/getDeviceRunData'] = battery(1);
     const model = DeviceDetailModel.fromJson({ deviceId: '8001', device: { deviceNumber: '设备一号' } });
-    render(<BatteryStatus id="8001" index={0} model={model} rate="0" />);
+    render(<BatteryStatus id="8001" index={0} detail={model} rate="0" />);
     await advance(0);
     expect(screen.queryByTestId('barcode')).toBeNull();
     expect(screen.getByText('当前电池条码：')).toBeTruthy();
