@@ -151,6 +151,14 @@ describe('the searchable list', () => {
     expect(bodies().map((b) => b[0])).toEqual(['page 1', 'page 2', 'page 2']);
   });
 
+  it('a selection given as a number still picks its list', async () => {
+    post.mockResolvedValue(page(2, false));
+    render(<EquipmentList type={3 as unknown as string} />);
+    await act(async () => undefined);
+    expect(bodies()).toEqual([['page 1', { userId: 'u1', type: '3', searchContent: null }]]);
+    expect(readProvider(HomeProvider).deviceListData3.data).toHaveLength(2);
+  });
+
   it('a search without hits shows the empty placeholder, whose reload keeps the term', async () => {
     post.mockResolvedValueOnce(page(10, false)).mockResolvedValue({ data: { hasNext: false, data: [] } });
     render(<EquipmentList type="0" />);

@@ -30,7 +30,8 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** "设备列表" of one selection, searchable by device name or number. */
 export function EquipmentList({ type }: EquipmentListProps) {
-  const t: Selection = (SELECTIONS as readonly string[]).includes(type) ? (type as Selection) : '0';
+  const given = String(type ?? '').trim();
+  const t: Selection = (SELECTIONS as readonly string[]).includes(given) ? (given as Selection) : '0';
   const list = selectionList(t);
   const home = useProvider(HomeProvider);
   const field = useTextController();
