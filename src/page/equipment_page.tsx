@@ -11,6 +11,7 @@ import { HomeProvider } from '../provider/HomeProvider';
 import { UserProvider } from '../provider/UserProvider';
 import { getTime, listState, recordState } from '../provider/ListState';
 import { readProvider, useProvider } from '../provider/registry';
+import { shownNumber } from '../util/format';
 import { debugPrint } from '../util/log';
 import { ListViewType, MyListView } from '../widget/mylistview';
 import { buildCustomFooter, useListLoaders } from '../widget/refresh';
@@ -143,7 +144,7 @@ function buildHeadContent(): ReactNode {
           </button>
           <div className="eq-shortcut eq-points">
             <span className="eq-points-label">积分</span>
-            <span className="eq-points-value">{integral == null ? '' : String(integral)}</span>
+            <span className="eq-points-value">{shownNumber(integral)}</span>
           </div>
           <button type="button" className="eq-shortcut" onClick={() => void openTarget('LeaseList')}>
             <img src={caigou} alt="" width={22} height={22} />
@@ -178,7 +179,7 @@ function buildColumn(label: string, count: number | null, color: string): ReactN
     <div className="eq-total">
       <span className="eq-total-label">{label}</span>
       <span className="eq-total-count" style={{ color }}>
-        {count == null ? '' : String(count)}
+        {shownNumber(count)}
       </span>
     </div>
   );

@@ -95,8 +95,8 @@ it('skeleton until the totals arrive, then the page with every part filled in', 
   expect(screen.getByTestId('fig-consumption').textContent).toBe('12.34\t万');
   expect(screen.getByTestId('fig-integral').textContent).toBe('99999');
   expect(screen.getByTestId('total-count').textContent).toBe('9');
-  // a notice without a title reads "null"; the date is cut to the day
-  expect(document.querySelector('.home-notice-title')?.textContent).toBe('null');
+  // a notice without a title shows no title; the date is cut to the day
+  expect(document.querySelector('.home-notice-title')?.textContent).toBe('');
   expect(document.querySelector('.home-notice-date')?.textContent).toBe('(2026-12-21)');
   expect(screen.getByTestId('badge-工单消息').textContent).toBe('3');
   expect(screen.queryByTestId('badge-故障申报')).toBeNull();

@@ -23,6 +23,7 @@ import { MyText } from '../widget/mytext';
 import { padd } from '../widget/views';
 import { depositTotalText } from './mine/depositText';
 import { getVersion } from './mine/versionName';
+import { picturePath } from '../util/format';
 import { openInformation, openWebView } from './screens';
 import { openTarget, type TabTarget } from './tabTargets';
 import './mine/my_page.css';
@@ -98,7 +99,7 @@ export function MyPage() {
         <div className="my-head">
           <div className="my-head-tap" role="button" onClick={openProfile}>
             <div className="my-avatar-ring">
-              {user?.icon ? (
+              {user && picturePath(user.icon) ? (
                 <WrapperImage url={user.icon} width={52} height={52} fit="cover" className="my-avatar" />
               ) : (
                 <img className="my-avatar" src={head} alt="" width={52} height={52} />

@@ -19,8 +19,8 @@ export function readAd(result: unknown): AdResult {
   const first = result[0] as JsonValue;
   if (first === null || typeof first !== 'object' || Array.isArray(first)) return { flag: false };
   const image = (first as Record<string, unknown>).image;
-  if (image === null || image === undefined) return { flag: false };
-  return { flag: true, id: typeof image === 'string' ? image : String(image) };
+  // only a text is a picture path
+  return typeof image === 'string' ? { flag: true, id: image } : { flag: false };
 }
 
 /** The start-up advertisement: asked on every start that gets past the guide; never fails, toasts nothing. */

@@ -118,6 +118,8 @@ export function handleGlowNotification(_notification?: unknown): true {
 export const TOAST_MAX = 60;
 /** Longest single-line text; the line ellipsises by width, this keeps a huge text off the page. */
 export const LINE_MAX = 200;
+/** Longest text of several lines (a description, a row that wraps). */
+export const BLOCK_MAX = 2000;
 /** Beyond this a number has lost its units digit (and its sense on a phone screen). */
 const NUMBER_LIMIT = 1e15;
 

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { BLOCK_MAX, LINE_MAX, clip } from '../util/format';
 import './chrome.css';
 
 export interface MyTextProps {
@@ -59,7 +60,9 @@ export function MyText({
       className={className ? `my-text ${className}` : 'my-text'}
       style={{ ...textStyle({ color, isBold, size, maxLines, isOverflow, textAlign }), ...style }}
     >
-      {text ?? '暂无内容'}
+      {text == null
+        ? '暂无内容'
+        : clip(text, maxLines != null && maxLines > 0 ? Math.min(LINE_MAX * maxLines, BLOCK_MAX) : BLOCK_MAX)}
       {spans.map((s, i) => (
         <span key={i}>{s}</span>
       ))}

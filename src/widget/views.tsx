@@ -6,6 +6,7 @@ import { BackChevron, SearchIcon } from './chrome_icons';
 import { InkBtn, useRipple } from './inkbtn_widget';
 import { MyText } from './mytext';
 import './chrome.css';
+import { BLOCK_MAX, clip } from '../util/format';
 
 export { showTc, buildShowDialog } from './dialogs';
 
@@ -147,9 +148,11 @@ export function buildRow(
           fontWeight: isboldtitle === true ? 700 : 400,
         }}
       >
-        {title ?? ''}
+        {clip(title ?? '', BLOCK_MAX)}
       </span>
-      <span style={{ color: contentColor ?? '#666666', fontSize: contentsize ?? 12 }}>{content ?? ''}</span>
+      <span style={{ color: contentColor ?? '#666666', fontSize: contentsize ?? 12 }}>
+        {clip(content ?? '', BLOCK_MAX)}
+      </span>
     </p>
   );
 }

@@ -114,3 +114,24 @@ describe('selling state and run state', () => {
     expect(runColor({ deviceRunStatus: code })).toBe(color);
   });
 });
+
+describe('values beyond sense', () => {
+  const ref = new Date(2026, 0, 1).getTime();
+  it.each<[string, number | null, number | null]>([
+    ['an end date past the date range', 8.64e15 + 1, 3],
+    ['an end date after year 9999', 9e15, 3],
+    ['NaN', NaN, 3],
+    ['a credit level of 1e308', ref + 3 * DAY_MS, 1e308],
+    ['an infinite credit level', ref + 3 * DAY_MS, Infinity],
+  ])('%s shows no technical text', (_n, endDate, creditLevel) => {
+    const d = { sellingStatus: '1', deviceUseStatus: 2, endDate };
+    const all = endDateText(d) + Object.values(leaseLine(d, ref, creditLevel)).join('');
+    expect(all).not.toMatch(/Invalid|NaN|Infinity|e\+|undefined|null/);
+  });
+
+  it('an end date past the date range counts as none', () => {
+    const d = { sellingStatus: '1', deviceUseStatus: 1, endDate: 9e15 };
+    expect(endDateText(d)).toBe('到期');
+    expect(leaseLine(d, ref, 3)).toMatchObject({ expiry: '', renew: false });
+  });
+});

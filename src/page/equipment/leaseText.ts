@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { DeviceRunStatus } from '../../model';
+import { finiteNumber, shownDate, shownTime } from '../../util/format';
 
 /** Seven days: a lease this close to its end (or past it) is due for renewal. */
 export const DUE_WINDOW_MS = 604800000;
@@ -42,15 +42,17 @@ export function runColor(d: LeaseFacts): string {
   return d.deviceRunStatus === 1 ? RUN_BLUE : RUN_RED;
 }
 
-// An end date of 0 or less is no date at all: the server's way of leaving it unset.
+// An end date of 0 or less is no date at all: the server's way of leaving it unset; one that
+// can't be shown as a date counts as none.
 function endOf(d: LeaseFacts): number | null {
-  return typeof d.endDate === 'number' && Number.isFinite(d.endDate) && d.endDate > 0 ? d.endDate : null;
+  const end = shownTime(d.endDate);
+  return end !== null && end > 0 ? end : null;
 }
 
 /** "2021-03-05到期" in local time, or "到期" alone without an end date. */
 export function endDateText(d: LeaseFacts): string {
   const end = endOf(d);
-  return (end === null ? '' : dayjs(end).format('YYYY-MM-DD')) + '到期';
+  return shownDate(end) + '到期';
 }
 
 /** Whole days, truncated towards zero, and never below zero. */
@@ -73,7 +75,8 @@ export interface LeaseLine {
  */
 export function leaseLine(d: LeaseFacts, ref: number, creditLevel: number | null | undefined): LeaseLine {
   const end = endOf(d);
-  const extend = typeof creditLevel === 'number' ? 2 * creditLevel : null;
+  const level = finiteNumber(creditLevel);
+  const extend = level === null ? null : 2 * level;
   const can = extend === null ? '' : '(可延续' + extend + '天)';
   const did = extend === null ? '' : '(已延续' + extend + '天)';
   const delta = end === null ? null : end - ref;

@@ -4,7 +4,7 @@ import { buildRow } from '../../widget/views';
 import closePic from '../../assets/img/updateapp1.png';
 import topPic from '../../assets/img/updateapp2.png';
 import bottomPic from '../../assets/img/updateapp3.png';
-import { txt } from './format';
+import { BLOCK_MAX, clip, line, shown } from '../../util/format';
 import { _launchURL, isOptional, sptime } from './update';
 import './home.css';
 
@@ -15,21 +15,20 @@ import './home.css';
 export function showUpdateAlertDialog(record: JsonObject): Promise<void> {
   const optional = isOptional(record);
   const description = record.description;
+  const version = line(record.version, 40);
   const h = showEntry<void>(
     (handle) => (
       <div className="dlg-mask upd-mask">
         <div className="upd-card" role="alertdialog" aria-label="版本更新">
           <img className="upd-top" src={topPic} alt="" draggable={false} />
           <div className="upd-panel">
-            {buildRow(txt(record.title), '\t\t(V' + txt(record.version) + ')', {
+            {buildRow(line(record.title), version === '' ? '' : '\t\t(V' + version + ')', {
               titlesize: 17,
               contentsize: 13,
               titleColor: '#333333',
               contentColor: '#333333',
             })}
-            <div className="upd-desc">
-              {description === null || description === undefined ? '' : txt(description)}
-            </div>
+            <div className="upd-desc">{clip(shown(description), BLOCK_MAX)}</div>
           </div>
           <div className="upd-bottom">
             <img src={bottomPic} alt="" draggable={false} />

@@ -39,9 +39,12 @@ describe('large figures', () => {
     expect(figure(v, places)).toEqual({ number, suffix });
   });
 
-  it('an absent figure still draws', () => {
-    expect(figure(null, 2)).toEqual({ number: '--', suffix: '' });
-  });
+  it.each([null, 1e308, Infinity, NaN, 1e16])(
+    'a figure that is absent or beyond sense (%s) draws "--"',
+    (v) => {
+      expect(figure(v, 2)).toEqual({ number: '--', suffix: '' });
+    },
+  );
 });
 
 describe('notice date', () => {
@@ -49,5 +52,6 @@ describe('notice date', () => {
     ['2026-12-21 10:00:00', '(2026-12-21)'],
     ['2026-12', '(2026-12)'],
     [null, ''],
+    ['', ''],
   ])('%o -> %o', (d, shown) => expect(noticeDate(d)).toBe(shown));
 });

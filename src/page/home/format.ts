@@ -1,17 +1,8 @@
-import { encodeJson, isDecimal } from '../../config/net/json';
+import { isDecimal } from '../../config/net/json';
+import { finiteNumber, shown } from '../../util/format';
 
-/** A server value as text, the way the tab shows it: an absent value reads "null". */
-export function txt(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v);
-  if (isDecimal(v)) return v.toString();
-  try {
-    return encodeJson(v);
-  } catch {
-    return String(v);
-  }
-}
+/** A server value as text: absent or odd values (lists, records, NaN) read as empty. */
+export const txt = shown;
 
 /** A field of a record the tab only reads (records arrive as plain objects). */
 export function field(rec: unknown, key: string): unknown {
@@ -50,7 +41,8 @@ export interface Figure {
  * `decimals` digits (cut, not rounded); beyond that whole 万.
  */
 export function figure(v: number | null | undefined, decimals: 1 | 2): Figure {
-  if (v === null || v === undefined || !Number.isFinite(v)) return { number: '--', suffix: '' };
+  // a number beyond sense reads as no number
+  if (finiteNumber(v) === null || typeof v !== 'number') return { number: '--', suffix: '' };
   if (v <= 99999) return { number: String(v), suffix: '' };
   if (v <= 9999999) {
     const scale = decimals === 2 ? 100 : 10;
@@ -62,5 +54,5 @@ export function figure(v: number | null | undefined, decimals: 1 | 2): Figure {
 
 /** "(" + the first 10 characters of the date + ")", or nothing without a date. */
 export function noticeDate(showDate: string | null): string {
-  return showDate === null ? '' : '(' + showDate.slice(0, 10) + ')';
+  return !showDate ? '' : '(' + showDate.slice(0, 10) + ')';
 }

@@ -23,7 +23,11 @@ import tab7 from '../../assets/img/hometab7.png';
 import tab8 from '../../assets/img/hometab8.png';
 import arrowPic from '../../assets/img/youjiantou.png';
 import newsPic from '../../assets/img/zixun.png';
-import { badgeText, field, figure, noticeDate, textField, txt } from './format';
+import { line, picturePath, shownNumber } from '../../util/format';
+import { badgeText, field, figure, noticeDate, textField } from './format';
+
+/** A count as digits, "--" without one. */
+const countText = (n: unknown) => shownNumber(n) || '--';
 
 /** Re-renders only when the selected value changes (a holder notifies for every operation). */
 export function useWatch<H extends ChangeNotifier, T>(holder: H, select: (h: H) => T): T {
@@ -103,7 +107,7 @@ function Tap({
 
 function UserRow({ user }: { user: UserProvider }) {
   const model = useWatch(user, (u) => u.userModel);
-  const icon = model?.icon;
+  const icon = picturePath(model?.icon);
   const address = model?.address;
   return (
     <div className="home-user">
@@ -150,9 +154,7 @@ function Figures({ user, taps }: { user: UserProvider; taps: HomeTaps }) {
       <Tap className="home-figure" onTap={taps.credit}>
         <span className="home-figure-label">信用等级</span>
         <span className="home-figure-value" data-testid="fig-credit">
-          <span style={{ fontSize: 20 }}>
-            {credit === null || credit === undefined ? '--' : String(credit)}
-          </span>
+          <span style={{ fontSize: 20 }}>{countText(credit)}</span>
           <span style={{ fontSize: 11 }}>{'\t级'}</span>
         </span>
       </Tap>
@@ -202,7 +204,7 @@ function NoticeBar({ device, taps }: { device: DeviceProvider; taps: HomeTaps })
   return (
     <Tap className="home-notice" onTap={() => taps.notice(notice)}>
       <span className="home-notice-head">系统通知：</span>
-      <span className="home-notice-title">{txt(field(notice, 'title'))}</span>
+      <span className="home-notice-title">{line(field(notice, 'title'))}</span>
       <span className="home-notice-date">{noticeDate(textField(notice, 'showDate'))}</span>
     </Tap>
   );
@@ -219,7 +221,7 @@ function DevicesHeading({ device, taps }: { device: DeviceProvider; taps: HomeTa
       <Tap className="home-devices-total" onTap={() => taps.devices('0')} label="设备总数">
         <span className="home-devices-total-label">{'设备总数\t\t'}</span>
         <span className="home-devices-total-count" data-testid="total-count">
-          {total === null || total === undefined ? '--' : String(total)}
+          {countText(total)}
         </span>
         <img src={arrowPic} alt="" width={5} height={10} draggable={false} />
       </Tap>
@@ -249,7 +251,7 @@ function Tiles({ device, taps }: { device: DeviceProvider; taps: HomeTaps }) {
             <div style={{ width: w }} className="home-tile-box">
               <span className="home-tile-label">{t.label}</span>
               <span className="home-tile-count" style={{ color: t.color }}>
-                {n === null || n === undefined ? '--' : String(n)}
+                {countText(n)}
               </span>
             </div>
           </Tap>
@@ -327,7 +329,7 @@ export function Carousel({ home, taps }: { home: HomeProvider; taps: HomeTaps })
             <Swiper.Item key={i}>
               <div className="home-banner-item" onClick={() => taps.banner(entry)}>
                 <WrapperImage
-                  url={typeof image === 'string' ? image : null}
+                  url={picturePath(image)}
                   height={136}
                   fit="cover"
                   imageType={ImageType.normal}
@@ -363,7 +365,7 @@ function corners(i: number, n: number): string {
 
 function NewsRow({ item, i, n, onTap }: { item: unknown; i: number; n: number; onTap: () => void }) {
   const ripple = useRipple(null);
-  const cover = textField(item, 'cover');
+  const cover = picturePath(field(item, 'cover'));
   return (
     <div
       className="home-news-row"
@@ -383,8 +385,8 @@ function NewsRow({ item, i, n, onTap }: { item: unknown; i: number; n: number; o
         )}
       </div>
       <div className="home-news-text">
-        <MyText text={txt(field(item, 'title'))} color="#000" size={13} maxLines={2} />
-        <MyText text={textField(item, 'showDate') ?? ''} color="#999" size={11} />
+        <MyText text={line(field(item, 'title'))} color="#000" size={13} maxLines={2} />
+        <MyText text={line(field(item, 'showDate'))} color="#999" size={11} />
       </div>
     </div>
   );

@@ -178,8 +178,9 @@ describe('the prompt', () => {
     act(() => void showUpdateAlertDialog({ title: '强制更新', updateUrl: 'https://example.com/x' }));
     const depth = stackDepth();
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
-    // an absent version reads "null"
-    expect(screen.getByText('\t\t(Vnull)', { normalizer: (s) => s })).toBeTruthy();
+    // an absent version shows no version
+    expect(document.querySelector('.upd-panel')?.textContent).not.toContain('null');
+    expect(document.querySelector('.upd-panel')?.textContent).not.toContain('(V');
     act(() => systemBack());
     fireEvent.click(screen.getByText('立即升级'));
     await flush();

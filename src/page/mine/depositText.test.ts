@@ -20,10 +20,16 @@ describe('deposit total text', () => {
     expect(depositTotalText(decodeJson(json))).toBe(text);
   });
 
-  it.each([[null], ['5000'], [{ code: 'x', message: 'y' }], [[1]], [true], [new Decimal(NaN)]])(
-    'no total for %j',
-    (v) => {
-      expect(depositTotalText(v)).toBeNull();
-    },
-  );
+  it.each([
+    [null],
+    ['5000'],
+    [{ code: 'x', message: 'y' }],
+    [[1]],
+    [true],
+    [new Decimal(NaN)],
+    [new Decimal(1e308)],
+    [10n ** 300n],
+  ])('no total for %s', (v) => {
+    expect(depositTotalText(v)).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
 import { Decimal, isDecimal } from '../../config/net/json';
+import { finiteNumber } from '../../util/format';
 
 /**
  * "(总押金:…)" for the deposit total as the server sent it: above 9999999 whole 万, above 99999
@@ -6,13 +7,15 @@ import { Decimal, isDecimal } from '../../config/net/json';
  * Null when the value is not a number, so the row shows its label alone.
  */
 export function depositTotalText(d: unknown): string | null {
-  if (typeof d === 'bigint') {
+  // exact digits up to the size of a 64-bit integer; beyond that no total
+  if (typeof d === 'bigint' && d.toString().length <= 20) {
     if (d > 9999999n) return '(总押金:' + (d / 10000n).toString() + '万)';
     if (d > 99999n) return '(总押金:' + wan2(Number(d)) + '万)';
     return '(总押金:' + d.toString() + '元)';
   }
-  const v = typeof d === 'number' ? d : isDecimal(d) ? d.value : null;
-  if (v === null || !Number.isFinite(v)) return null;
+  // a total beyond sense is no total
+  const v = finiteNumber(d);
+  if (v === null) return null;
   if (v > 9999999) return '(总押金:' + Math.trunc(v / 10000) + '万)';
   if (v > 99999) return '(总押金:' + wan2(v) + '万)';
   return '(总押金:' + (isDecimal(d) ? d.toString() : String(v)) + '元)';
