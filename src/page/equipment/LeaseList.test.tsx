@@ -1,0 +1,90 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { UserModel } from '../../model';
+import { readProvider } from '../../provider/registry';
+import { UserProvider } from '../../provider/UserProvider';
+import { toast } from '../../util/toast';
+import { NavigatorHost, push, resetNavigator } from '../../util/navigator';
+import { LeaseList } from './LeaseList';
+
+const post = vi.hoisted(() => vi.fn());
+vi.mock('../../config/net/http', async (orig) => ({
+  ...(await orig<typeof import('../../config/net/http')>()),
+  http: { post },
+}));
+vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
+const openScreen = vi.hoisted(() => vi.fn());
+vi.mock('../screens', () => ({ openScreen }));
+
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const cart = [
+  { id: 'c1', deviceBaseInfoId: '5001', deviceName: 'A', count: 3, price: 800 },
+  { id: 'c2', deviceBaseInfoId: '5002', deviceName: 'B', count: 1, price: 500 },
+];
+const cartLoads = () => post.mock.calls.filter((c) => c[0] === 'app/device/getUserDeviceCartList').length;
+
+beforeEach(async () => {
+  post.mockReset();
+  vi.mocked(toast).mockClear();
+  openScreen.mockReset();
+  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1' });
+  post.mockImplementation(async (path: string) => {
+    if (path === 'app/device/getUserDeviceCartList') return { data: cart };
+    throw new Error('unexpected ' + path);
+  });
+  render(<NavigatorHost />);
+  act(() => void push(<div>home</div>, { isNoClose: false }));
+  act(() => void push(<LeaseList />));
+  await flush();
+});
+
+afterEach(async () => {
+  act(() => resetNavigator());
+  cleanup();
+  await flush();
+});
+
+describe('lease cart', () => {
+  it('shows the monthly total on its button', () => {
+    expect(screen.getByRole('button', { name: '创建订单(2900元/月)' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an order without an id: the cart reloads, no detail opens', { id: null }, undefined, 2, false],
+    ['the detail closed by its arrow: the cart reloads once more', { id: '9' }, '1', 3, true],
+    ['the detail closed by the system back: nothing more', { id: '9' }, undefined, 2, true],
+    ['the form closed without an order: nothing', undefined, undefined, 1, false],
+  ])('%s', async (_name, created, detailResult, loads, detailOpened) => {
+    openScreen.mockImplementation(async (name: string) =>
+      name === 'AddOrder1' ? { opened: true, result: created } : { opened: true, result: detailResult },
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^创建订单/ }));
+    await flush();
+    await flush();
+    expect(openScreen.mock.calls[0]).toEqual(['AddOrder1']);
+    expect(openScreen.mock.calls.some((c) => c[0] === 'OrderDetail1')).toBe(detailOpened);
+    if (detailOpened) expect(openScreen).toHaveBeenCalledWith('OrderDetail1', { id: '9' });
+    expect(cartLoads()).toBe(loads);
+  });
+
+  it('each quantity popup starts empty: a quantity typed before is not sent', async () => {
+    fireEvent.click(screen.getAllByRole('button', { name: '修改数量' })[0]);
+    await flush();
+    fireEvent.change(screen.getByLabelText('数量'), { target: { value: '5a' } });
+    expect((screen.getByLabelText('数量') as HTMLInputElement).value).toBe('5');
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await flush();
+    fireEvent.click(screen.getAllByRole('button', { name: '修改数量' })[1]);
+    await flush();
+    // the first popup may still be leaving
+    expect((screen.getAllByLabelText('数量').at(-1) as HTMLInputElement).value).toBe('');
+    fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
+    await flush();
+    expect(toast).toHaveBeenCalledWith('请输入数量');
+    expect(post.mock.calls.some((c) => c[0] === 'app/device/updateUserDeviceCartCount')).toBe(false);
+  });
+});
