@@ -1,4 +1,4 @@
-/* global window, document, navigator, performance, XMLHttpRequest */
+/* global window, document, XMLHttpRequest */
 // Bench figure: from a code appearing before the camera to the device lookup leaving, on the
 // production build under 4x CPU throttling. The camera is a canvas stream that shows a blank
 // scene, then the QR code of a device number; the decoder is warm by then, as on a phone held
