@@ -69,13 +69,69 @@ function hsl(h, s, l) {
   return [f(0), f(8), f(4)];
 }
 
-/** A gradient picture with a cabinet-like block, coloured after the seed. */
+/** Whether (x, y) lies in the rectangle from (x0, y0) to (x1, y1) with corners rounded by r. */
+function inRound(x, y, x0, y0, x1, y1, r) {
+  if (x < x0 || x > x1 || y < y0 || y > y1) return false;
+  const cx = Math.min(Math.max(x, x0 + r), x1 - r);
+  const cy = Math.min(Math.max(y, y0 + r), y1 - r);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+}
+
+/**
+ * A battery test cabinet on a soft ground coloured after the seed: the body, its touch screen, four
+ * channel drawers with their handles and a row of green run lights. The body keeps the picture's
+ * proportions of a tall cabinet whatever the picture's shape.
+ */
+function cabinetAt(w, h) {
+  const bh = h * 0.76;
+  const bw = Math.min(w * 0.6, bh * 0.58);
+  const x0 = (w - bw) / 2;
+  const y0 = h * 0.12;
+  const u = bw / 100;
+  return (x, y) => {
+    const X = (x - x0) / u;
+    const Y = (y - y0) / u;
+    const H = bh / u;
+    if (!inRound(X, Y, 0, 0, 100, H, 6)) return null;
+    if (inRound(X, Y, 10, 8, 90, 8 + H * 0.2, 3)) {
+      // the screen, with two lines of reading
+      const line = (Y > 8 + H * 0.06 && Y < 8 + H * 0.08) || (Y > 8 + H * 0.12 && Y < 8 + H * 0.14);
+      return line && X > 18 && X < 70 ? [230, 244, 255] : [65, 175, 251];
+    }
+    for (let i = 0; i < 4; i++) {
+      const top = 14 + H * 0.2 + i * H * 0.13;
+      if (inRound(X, Y, 10, top, 90, top + H * 0.1, 2)) {
+        return X > 40 && X < 60 && Y > top + H * 0.04 && Y < top + H * 0.06
+          ? [205, 212, 220]
+          : [122, 136, 150];
+      }
+    }
+    for (let i = 0; i < 4; i++) {
+      if ((X - (26 + i * 16)) ** 2 + (Y - (H - 8)) ** 2 < 9) return [76, 217, 100];
+    }
+    return [72, 84, 98];
+  };
+}
+
+/** A soft gradient after the seed with a cabinet drawn on it. */
 function samplePng(seed, w, h) {
   const base = hue(seed);
+  const cabinet = cabinetAt(w, h);
+  return makePng(
+    w,
+    h,
+    (x, y) => cabinet(x, y) ?? hsl((base + (x / w) * 40) % 360, 0.5, 0.8 + (y / h) * 0.12),
+  );
+}
+
+/** A person's outline on a soft round ground: the sample avatar. */
+function avatarPng(w, h) {
   return makePng(w, h, (x, y) => {
-    const inBox = x > w * 0.3 && x < w * 0.7 && y > h * 0.2 && y < h * 0.85;
-    if (inBox) return Math.floor(y / 12) % 2 === 0 ? [60, 64, 72] : [90, 96, 108];
-    return hsl((base + (x / w) * 40) % 360, 0.55, 0.45 + (y / h) * 0.3);
+    const X = x / w;
+    const Y = y / h;
+    const head = (X - 0.5) ** 2 + (Y - 0.4) ** 2 < 0.028;
+    const body = (X - 0.5) ** 2 / 0.09 + (Y - 0.95) ** 2 / 0.09 < 1;
+    return head || body ? [255, 255, 255] : [163, 196, 228];
   });
 }
 
@@ -101,7 +157,7 @@ export function samplePictures() {
   for (let i = 1; i <= 6; i++) png(`sample/device${i}.png`, 240, 240);
   for (let i = 1; i <= 3; i++) png(`sample/banner${i}.png`, 750, 320);
   png('sample/advert.png', 750, 1334);
-  png('sample/avatar.png', 160, 160);
+  out.set('sample/avatar.png', { type: 'image/png', data: avatarPng(160, 160) });
   for (let i = 1; i <= 4; i++) png(`sample/news${i}.png`, 320, 200);
   for (let i = 1; i <= 3; i++) png(`sample/fault${i}.png`, 300, 300);
   png('sample/contract.png', 600, 800);

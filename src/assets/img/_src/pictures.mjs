@@ -1,4 +1,9 @@
 // Drawings of the app's packaged pictures: name -> size and SVG body. render.mjs rasterises them.
+// Pictograms come from antd-mobile-icons (MIT licence, the UI kit's own icon set); the few it lacks
+// (voltage, current, temperature...) are drawn below in the same 48-unit grid.
+import { createElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import * as Icons from 'antd-mobile-icons';
 const blue = '#41affb';
 const deep = '#216696';
 const grey = '#8e8d8d';
@@ -19,13 +24,40 @@ const cabinetPath =
   '<rect x="11" y="5" width="28" height="36" rx="3"/><path d="M16 14h18M16 21h18M16 28h18" stroke="#fff"/><circle cx="25" cy="35" r="1.8" fill="#fff" stroke="none"/>';
 const personPath = '<circle cx="25" cy="14" r="8"/><path d="M9 41c0-9 7-15 16-15s16 6 16 15z"/>';
 
-// A small round-cornered tile with a glyph: the many list and menu icons.
-const tile = (bg, glyph, size = 64, fg = '#fff') =>
+// Pictograms of our own on the icon set's 48 x 48 grid, filled with currentColor like the set's.
+const own = {
+  voltage: '<path d="M27 4 10 27h12l-3 17 19-25H26z" fill="currentColor"/>',
+  current:
+    '<path d="M4 24h29" stroke="currentColor" stroke-width="4" stroke-linecap="round"/><path d="m28 14 13 10-13 10z" fill="currentColor"/>',
+  capacity:
+    '<rect x="6" y="14" width="32" height="20" rx="3" fill="none" stroke="currentColor" stroke-width="3.5"/><rect x="40" y="20" width="4" height="8" rx="1.5" fill="currentColor"/><rect x="11" y="19" width="16" height="10" rx="1" fill="currentColor"/>',
+  temperature:
+    '<path d="M20 30V9a4 4 0 0 1 8 0v21" fill="none" stroke="currentColor" stroke-width="3.5"/><circle cx="24" cy="35" r="7.5" fill="currentColor"/><path d="M24 35V16" stroke="currentColor" stroke-width="3.5" stroke-linecap="round"/>',
+  voltageEnd:
+    '<path d="M25 3 11 22h10l-2 13 15-20h-10z" fill="currentColor"/><path d="M8 42h32" stroke="currentColor" stroke-width="4" stroke-linecap="round"/>',
+  humidity:
+    '<path d="M24 5C17 15 11 22 11 30a13 13 0 0 0 26 0c0-8-6-15-13-25z" fill="none" stroke="currentColor" stroke-width="3.5" stroke-linejoin="round"/><path d="M18 31a6 6 0 0 0 6 6" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round"/>',
+  energy:
+    '<circle cx="24" cy="24" r="18" fill="none" stroke="currentColor" stroke-width="3.5"/><path d="M26 11 15 27h8l-2 10 11-16h-8z" fill="currentColor"/>',
+};
+
+/** One pictogram as a nested drawing of `size` at (x, y), in `color`. */
+function pictogram(name, x, y, size, color) {
+  if (own[name]) {
+    return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 48 48" color="${color}">${own[name]}</svg>`;
+  }
+  const Icon = Icons[name];
+  if (!Icon) throw new Error('no pictogram ' + name);
+  return renderToStaticMarkup(createElement(Icon, { x, y, width: size, height: size, color, style: {} }));
+}
+
+// A small round-cornered tile with a white pictogram: the shortcut, grid and row icons.
+const tile = (bg, icon, size = 64, fg = '#fff') =>
   svg(
     size,
     size,
     `<rect width="${size}" height="${size}" rx="${size * 0.22}" fill="${bg}"/>` +
-      `<text x="50%" y="54%" font-family="sans-serif" font-size="${size * 0.46}" font-weight="700" fill="${fg}" text-anchor="middle" dominant-baseline="middle">${glyph}</text>`,
+      pictogram(icon, size * 0.18, size * 0.18, size * 0.64, fg),
   );
 const roundIcon = (bg, inner, size = 64) =>
   svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${bg}"/>${inner}`);
@@ -200,9 +232,9 @@ export const pictures = {
     '#ffffff00',
     `<path d="M48 22a18 18 0 1 0 3 14" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/><path d="M50 10v13H37" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  'zhengchang.png': tile('#4cd964', '✓', 36),
-  'zhuangtai2.png': tile('#ff9500', '购', 36),
-  'zhuangtai3.png': tile(blue, '租', 36),
+  'zhengchang.png': tile('#4cd964', 'CheckOutline', 36),
+  'zhuangtai2.png': tile('#ff9500', 'ShopbagOutline', 36),
+  'zhuangtai3.png': tile(blue, 'ClockCircleOutline', 36),
   'realypay.png': svg(
     120,
     120,
@@ -217,9 +249,9 @@ export const pictures = {
   ),
 
   // payment
-  'xianxiazhifu.png': tile('#ff9500', '线', 64),
-  'wx.png': tile('#09bb07', '微', 64),
-  'zhifubao.png': tile('#1677ff', '支', 64),
+  'xianxiazhifu.png': tile('#ff9500', 'BankcardOutline', 64),
+  'wx.png': tile('#09bb07', 'MessageFill', 64),
+  'zhifubao.png': tile('#1677ff', 'PayCircleOutline', 64),
 
   // update prompt
   // close button under the prompt, the prompt's head and the band behind "立即升级"
@@ -240,48 +272,48 @@ export const pictures = {
     120,
     `<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#1e90ff"/><stop offset="1" stop-color="#41affb"/></linearGradient></defs><rect width="560" height="120" fill="url(#b)"/>`,
   ),
-  'version.png': tile(blue, 'V', 64),
+  'version.png': tile(blue, 'TagOutline', 64),
 
   // home and equipment tab shortcuts
-  'caigou.png': tile('#ff9500', '购', 64),
-  'tijiaogongdan.png': tile('#4cd964', '单', 64),
-  'hometab1.png': tile('#41affb', '工', 64),
-  'hometab2.png': tile('#ff9500', '障', 64),
-  'hometab3.png': tile('#4cd964', '续', 64),
-  'hometab4.png': tile('#ff6b6b', '扫', 64),
-  'hometab5.png': tile('#8e6cf5', '租', 64),
-  'hometab6.png': tile('#1fc6b6', '手', 64),
-  'hometab7.png': tile('#f5a623', '单', 64),
-  'hometab8.png': tile('#5b8def', '话', 64),
+  'caigou.png': tile('#ff9500', 'ShopbagOutline', 64),
+  'tijiaogongdan.png': tile('#4cd964', 'EditSOutline', 64),
+  'hometab1.png': tile('#41affb', 'MessageOutline', 64),
+  'hometab2.png': tile('#ff9500', 'ExclamationTriangleOutline', 64),
+  'hometab3.png': tile('#4cd964', 'LoopOutline', 64),
+  'hometab4.png': tile('#ff6b6b', 'ScanningOutline', 64),
+  'hometab5.png': tile('#8e6cf5', 'AddCircleOutline', 64),
+  'hometab6.png': tile('#1fc6b6', 'ContentOutline', 64),
+  'hometab7.png': tile('#f5a623', 'BillOutline', 64),
+  'hometab8.png': tile('#5b8def', 'PhoneFill', 64),
 
   // mine tab
   'set1.png': roundIcon(
     '#ffffff00',
     `<circle cx="32" cy="32" r="9" fill="none" stroke="#fff" stroke-width="5"/><circle cx="32" cy="32" r="21" fill="none" stroke="#fff" stroke-width="6" stroke-dasharray="8 5.2"/>`,
   ),
-  'yajin.png': tile('#ff9500', '押', 48),
-  'my2.png': tile('#41affb', '合', 48),
-  'my3.png': tile('#4cd964', '票', 48),
-  'my4.png': tile('#ff6b6b', '工', 48),
-  'my5.png': tile('#8e6cf5', '障', 48),
-  'my6.png': tile('#1fc6b6', '消', 48),
-  'my7.png': tile('#f5a623', '意', 48),
-  'my8.png': tile('#5b8def', '话', 48),
-  'my9.png': tile('#41affb', '关', 48),
-  'my10.png': tile('#ff9500', '隐', 48),
-  'my11.png': tile('#4cd964', '协', 48),
-  'my16.png': tile('#ff6b6b', '单', 48),
-  '3.png': tile('#4370e5', '流', 38),
-  '4.png': tile('#4370e5', '压', 38),
-  '5.png': tile('#4370e5', '容', 38),
-  '6.png': tile('#4370e5', '时', 38),
-  '7.png': tile('#4370e5', '步', 38),
-  '8.png': tile('#4370e5', '态', 38),
-  '9.png': tile('#4370e5', '温', 38),
-  '10.png': tile('#4370e5', '通', 38),
-  '11.png': tile('#4370e5', '功', 38),
-  '12.png': tile('#4370e5', '阻', 38),
-  '13.png': tile('#4370e5', '能', 38),
+  'yajin.png': tile('#ff9500', 'CollectMoneyOutline', 48),
+  'my2.png': tile('#41affb', 'FileOutline', 48),
+  'my3.png': tile('#4cd964', 'ReceiptOutline', 48),
+  'my4.png': tile('#ff6b6b', 'FillinOutline', 48),
+  'my5.png': tile('#8e6cf5', 'ExclamationTriangleOutline', 48),
+  'my6.png': tile('#1fc6b6', 'MailOutline', 48),
+  'my7.png': tile('#f5a623', 'ChatAddOutline', 48),
+  'my8.png': tile('#5b8def', 'UserContactOutline', 48),
+  'my9.png': tile('#41affb', 'InformationCircleOutline', 48),
+  'my10.png': tile('#ff9500', 'LockOutline', 48),
+  'my11.png': tile('#4cd964', 'ContentOutline', 48),
+  'my16.png': tile('#ff6b6b', 'BillOutline', 48),
+  '3.png': tile('#4370e5', 'voltage', 38),
+  '4.png': tile('#4370e5', 'current', 38),
+  '5.png': tile('#4370e5', 'energy', 38),
+  '6.png': tile('#4370e5', 'ClockCircleOutline', 38),
+  '7.png': tile('#4370e5', 'CheckCircleOutline', 38),
+  '8.png': tile('#4370e5', 'capacity', 38),
+  '9.png': tile('#4370e5', 'PieOutline', 38),
+  '10.png': tile('#4370e5', 'voltage', 38),
+  '11.png': tile('#4370e5', 'voltageEnd', 38),
+  '12.png': tile('#4370e5', 'temperature', 38),
+  '13.png': tile('#4370e5', 'humidity', 38),
 };
 
 // Animated pictures: frames of one SVG each.
