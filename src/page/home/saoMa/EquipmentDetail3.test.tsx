@@ -1,0 +1,58 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { DeviceDetailModel } from '../../../model';
+import { DeviceProvider } from '../../../provider/DeviceProvider';
+import { getTime } from '../../../provider/ListState';
+import { readProvider, resetAllProviders } from '../../../provider/registry';
+import { EquipmentDetail3 } from './EquipmentDetail3';
+
+const post = vi.hoisted(() => vi.fn());
+vi.mock('../../../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+vi.mock('../../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
+vi.mock('../../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
+
+beforeEach(() => {
+  resetAllProviders();
+  post.mockReset();
+});
+afterEach(cleanup);
+
+it.each([
+  [' VM202401001\n', 'VM202401001'],
+  ['\tVM 2024 01\r\n', 'VM 2024 01'],
+  ['   ', ''],
+])('the scanned text %j goes out as the number %j, in the body alone', async (scanned, sent) => {
+  post.mockReturnValue(new Promise(() => {}));
+  render(<EquipmentDetail3 deviceNumber={scanned} flag={1} />);
+  expect(post).toHaveBeenCalledWith('app/device/getUserDeviceDetailByNumber', { deviceNumber: sent });
+});
+
+it('never shows a device of an earlier opening, by id or by number, not even while loading', async () => {
+  const d = readProvider(DeviceProvider);
+  d.deviceDetail = {
+    flag: getTime(),
+    msg: '',
+    data: DeviceDetailModel.fromJson({ deviceName: '按编号之外的设备' }),
+  };
+  d.userDeviceDetailByNnumber = {
+    flag: getTime(),
+    msg: '',
+    data: DeviceDetailModel.fromJson({ deviceName: '上一次扫到的设备' }),
+  };
+  let answer!: (v: unknown) => void;
+  post.mockReturnValue(new Promise((r) => (answer = r)));
+  render(<EquipmentDetail3 deviceNumber="VM2" />);
+  expect(screen.queryByText(/上一次扫到的设备|按编号之外的设备/)).toBeNull();
+  await act(async () => answer({ data: { deviceName: '这次的设备' } }));
+  expect(screen.getAllByText(/这次的设备/).length).toBeGreaterThan(0);
+});
+
+it('a late reply for an earlier scan is dropped', async () => {
+  const replies: ((v: unknown) => void)[] = [];
+  post.mockImplementation(() => new Promise((r) => replies.push(r)));
+  const first = render(<EquipmentDetail3 deviceNumber="VM1" />);
+  first.unmount();
+  render(<EquipmentDetail3 deviceNumber="VM2" />);
+  await act(async () => replies[1]({ data: { deviceName: '第二台' } }));
+  await act(async () => replies[0]({ data: { deviceName: '第一台' } }));
+  expect(readProvider(DeviceProvider).userDeviceDetailByNnumber.data?.deviceName).toBe('第二台');
+});

@@ -1,0 +1,153 @@
+import { CAMERA_MISSING, CAMERA_REFUSED, CameraScanner } from './scanner';
+
+const detect = vi.hoisted(() => vi.fn(async (): Promise<{ rawValue: string }[]> => []));
+vi.mock('barcode-detector/pure', () => ({
+  BarcodeDetector: class {
+    detect = detect;
+  },
+  setZXingModuleOverrides: vi.fn(),
+}));
+vi.mock('zxing-wasm/reader/zxing_reader.wasm?url', () => ({ default: '/assets/zxing_reader.wasm' }));
+
+class FakeTrack {
+  readyState: 'live' | 'ended' = 'live';
+  torch: boolean[] = [];
+  constructor(private readonly hasTorch: boolean) {}
+  stop() {
+    this.readyState = 'ended';
+  }
+  getCapabilities() {
+    return this.hasTorch ? { torch: true } : {};
+  }
+  async applyConstraints(c: { advanced: { torch: boolean }[] }) {
+    this.torch.push(c.advanced[0].torch);
+  }
+}
+
+function camera({ torch = false, refuse }: { torch?: boolean; refuse?: string } = {}) {
+  const tracks: FakeTrack[] = [];
+  const getUserMedia = vi.fn(async () => {
+    if (refuse) throw new DOMException('no', refuse);
+    const t = new FakeTrack(torch);
+    tracks.push(t);
+    return { getTracks: () => [t], getVideoTracks: () => [t] } as unknown as MediaStream;
+  });
+  return { media: { getUserMedia } as unknown as MediaDevices, tracks, getUserMedia };
+}
+
+let visibility: DocumentVisibilityState = 'visible';
+beforeAll(() => {
+  Object.defineProperty(document, 'visibilityState', { get: () => visibility, configurable: true });
+  Object.defineProperty(HTMLMediaElement.prototype, 'srcObject', {
+    set() {},
+    get: () => null,
+    configurable: true,
+  });
+  HTMLMediaElement.prototype.play = async () => {};
+  HTMLMediaElement.prototype.pause = () => {};
+});
+beforeEach(() => {
+  visibility = 'visible';
+  detect.mockReset();
+  detect.mockResolvedValue([]);
+});
+
+const setVisibility = async (v: DocumentVisibilityState) => {
+  visibility = v;
+  document.dispatchEvent(new Event('visibilitychange'));
+  await Promise.resolve();
+  await Promise.resolve();
+};
+
+it.each([
+  ['NotAllowedError', CAMERA_REFUSED],
+  ['NotFoundError', CAMERA_MISSING],
+])('a camera that fails with %s reads %s', async (name, text) => {
+  const s = new CameraScanner(camera({ refuse: name }).media);
+  await s.mount(document.createElement('div'));
+  expect([s.status, s.failure]).toEqual(['failed', text]);
+});
+
+it('no camera at all is reported, not thrown', async () => {
+  const s = new CameraScanner(undefined);
+  await s.mount(document.createElement('div'));
+  expect([s.status, s.failure]).toEqual(['failed', CAMERA_MISSING]);
+});
+
+it('asks for the rear camera, without sound; dispose stops every track and removes the picture', async () => {
+  const cam = camera();
+  const host = document.createElement('div');
+  const s = new CameraScanner(cam.media);
+  await s.mount(host);
+  expect(cam.getUserMedia).toHaveBeenCalledWith(
+    expect.objectContaining({
+      audio: false,
+      video: expect.objectContaining({ facingMode: { ideal: 'environment' } }),
+    }),
+  );
+  expect(s.status).toBe('running');
+  expect(host.querySelector('video')).not.toBeNull();
+  s.dispose();
+  expect(cam.tracks.map((t) => t.readyState)).toEqual(['ended']);
+  expect(host.querySelector('video')).toBeNull();
+});
+
+it('releases the camera while the app is hidden and opens it again on return', async () => {
+  const cam = camera();
+  const s = new CameraScanner(cam.media);
+  await s.mount(document.createElement('div'));
+  await setVisibility('hidden');
+  expect(cam.tracks[0].readyState).toBe('ended');
+  expect(s.status).toBe('hidden');
+  await setVisibility('visible');
+  await vi.waitFor(() => expect(s.status).toBe('running'));
+  expect(cam.tracks).toHaveLength(2);
+  s.dispose();
+  expect(cam.tracks.every((t) => t.readyState === 'ended')).toBe(true);
+});
+
+it('a screen closed while the camera opens leaves no track live', async () => {
+  const cam = camera();
+  const s = new CameraScanner(cam.media);
+  const mounting = s.mount(document.createElement('div'));
+  s.dispose();
+  await mounting;
+  expect(cam.tracks.map((t) => t.readyState)).toEqual(['ended']);
+});
+
+it('torch: sent only to a running camera that offers it', async () => {
+  const plain = camera();
+  const a = new CameraScanner(plain.media);
+  await a.setTorch(true);
+  await a.mount(document.createElement('div'));
+  await a.setTorch(true);
+  a.dispose();
+
+  const lit = camera({ torch: true });
+  const b = new CameraScanner(lit.media);
+  await b.setTorch(true); // before the camera: dropped
+  await b.mount(document.createElement('div'));
+  await b.setTorch(true);
+  await b.setTorch(false);
+  expect(lit.tracks[0].torch).toEqual([true, false]);
+  b.dispose();
+});
+
+it('hands decoded texts on until paused', async () => {
+  const cam = camera();
+  const s = new CameraScanner(cam.media);
+  const got: string[] = [];
+  s.onCapture((t) => {
+    got.push(t);
+    s.pause();
+  });
+  Object.defineProperty(HTMLMediaElement.prototype, 'readyState', { get: () => 4, configurable: true });
+  Object.defineProperty(HTMLVideoElement.prototype, 'videoWidth', { get: () => 640, configurable: true });
+  detect.mockResolvedValue([{ rawValue: 'VM1' }, { rawValue: 'VM2' }]);
+  await s.mount(document.createElement('div'));
+  await vi.waitFor(() => expect(got).toEqual(['VM1']));
+  await new Promise((r) => setTimeout(r, 200));
+  expect(got).toEqual(['VM1']);
+  expect(s.status).toBe('paused');
+  s.dispose();
+});
