@@ -89,7 +89,6 @@ test('cart: a refused 0000, a changed quantity, an order with a duration, the de
   await expect(cart.getByTestId('cart-card')).toHaveCount(3);
   const button = cart.locator('.btm-btn-bar button');
   await expect(button).toHaveText(/^创建订单\(\d+元\/月\)$/);
-  await page.screenshot({ path: `${SHOTS}/cart.png` });
 
   // "0000" is refused and the popup stays; "3" goes out as typed
   await cart.getByRole('button', { name: '修改数量', exact: true }).first().click();
@@ -103,6 +102,7 @@ test('cart: a refused 0000, a changed quantity, an order with a duration, the de
   await popup.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(cart.getByTestId('cart-card').first()).toContainText('数量：3台');
+  await page.screenshot({ path: `${SHOTS}/cart.png` });
   const changes = await posts(page, 'app/device/updateUserDeviceCartCount');
   expect(changes).toHaveLength(1);
   expect(JSON.parse(changes[0].body)).toMatchObject({ userId: USER, count: '3' });

@@ -102,38 +102,42 @@ export function AddOrder1() {
           ) : (
             <div data-testid="order-form">
               <div className="ls-gap" />
-              <SelectListItemWidget
-                title="租赁时长"
-                hint="请选择租赁时长"
-                controller={durationCon}
-                isRequired
-                isSelect
-                onTap={chooseDuration}
-              />
-              <div className="ls-indent-rule" />
-              <div className="ls-cost">
-                <div>
-                  <div className="ls-cost-title">订单费用</div>
-                  <div className="ls-cost-tip">
-                    <WarnIcon />
-                    {'\t此订单费用不含押金'}
+              <div className="ls-white">
+                <SelectListItemWidget
+                  title="租赁时长"
+                  hint="请选择租赁时长"
+                  controller={durationCon}
+                  isRequired
+                  isSelect
+                  onTap={chooseDuration}
+                />
+                <div className="ls-indent-rule" />
+                <div className="ls-cost">
+                  <div>
+                    <div className="ls-cost-title">订单费用</div>
+                    <div className="ls-cost-tip">
+                      <WarnIcon />
+                      {'\t此订单费用不含押金'}
+                    </div>
                   </div>
+                  <span className="ls-cost-value" data-testid="order-cost">
+                    {cost + '元'}
+                  </span>
                 </div>
-                <span className="ls-cost-value" data-testid="order-cost">
-                  {cost + '元'}
-                </span>
               </div>
               <div className="ls-gap" />
               <OfflinePayBlock />
-              <SelectListItemWidget
-                title="备注"
-                hint="请输入描述"
-                controller={cons[2]}
-                isViewTwo
-                isRequired={false}
-                maxLength={100}
-                showCounter={false}
-              />
+              <div className="ls-white">
+                <SelectListItemWidget
+                  title="备注"
+                  hint="请输入描述"
+                  controller={cons[2]}
+                  isViewTwo
+                  isRequired={false}
+                  maxLength={100}
+                  showCounter={false}
+                />
+              </div>
               <div className="ls-gap" />
               <div className="ls-list-head">设备列表</div>
               <MyListView
