@@ -33,6 +33,13 @@ test('catalogue: product detail, a count added to the cart, on to the cart', asy
     ],
   ]);
   await page.screenshot({ path: `${SHOTS}/catalogue.png` });
+  // the second page brings the last five, then the end marker
+  await list.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(list.getByTestId('product-card')).toHaveCount(30);
+  await expect(list.getByText('我是有底线的')).toBeVisible();
+  const pages = (await posts(page, 'app/device/getDeviceLibrary')).map((e) => /page=(\d+)/.exec(e.url)?.[1]);
+  expect(pages).toEqual(['1', '2']);
+  await list.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
 
   // the product page, then back
   const card = list.getByTestId('product-card').first();
