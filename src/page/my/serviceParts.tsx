@@ -1,17 +1,13 @@
 // Parts shared by the fault-declaration and work-order screens: the signed-in id, the guarded form
 // submit, the cards' label rows and the three-a-row picture grid.
-import { useRef, type ReactNode } from 'react';
-import { error, http } from '../../config/net/http';
+import type { ReactNode } from 'react';
 import { readProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
-import { pop, push, useEntryHandle } from '../../util/navigator';
+import { push } from '../../util/navigator';
 import { TextEditUtil, type TextEditRule } from '../../util/textedit_util';
-import { toastCenter } from '../../util/toast';
-import { buildShowDialog } from '../../widget/dialogs';
 import { WrapperImage } from '../../widget/image';
 import { useScreenSize } from '../../widget/lists_screen';
 import { PhotoView } from '../../widget/photo_widget';
-import { dropFocus } from '../../widget/sheets';
 import { buildRow1 } from '../../widget/views';
 import './service.css';
 
@@ -31,47 +27,7 @@ export function firstProblem(rules: TextEditRule[], util = new TextEditUtil()): 
   return util.check2();
 }
 
-export interface FormPost {
-  rules: TextEditRule[];
-  path: string;
-  body: Record<string, unknown>;
-  /** Toast after a reply; the form then closes with "1". */
-  success: string;
-}
-
-/**
- * The forms' submit: checks the rules, posts once behind the busy overlay and closes the screen
- * with "1" on a reply. A tap while a post runs, or after it succeeded, does nothing.
- */
-export function useFormSubmit(make: () => FormPost): () => Promise<void> {
-  const util = useRef(new TextEditUtil()).current;
-  const busy = useRef(false);
-  const self = useEntryHandle();
-  return async () => {
-    if (busy.current) return;
-    const form = make();
-    const problem = firstProblem(form.rules, util);
-    if (problem) {
-      toastCenter(problem);
-      return;
-    }
-    busy.current = true;
-    dropFocus();
-    const overlay = buildShowDialog();
-    try {
-      await http.post(form.path, form.body);
-    } catch (e) {
-      overlay.close();
-      error(e, toastCenter);
-      busy.current = false;
-      return;
-    }
-    toastCenter(form.success);
-    overlay.close();
-    if (self) self.close('1');
-    else void pop('1');
-  };
-}
+export { useFormSubmit, type FormPost } from '../../widget/form_submit';
 
 /** Label and value side by side, dark grey and light grey; an absent value shows empty. */
 export function labelRow(label: string, value: string | number | null | undefined): ReactNode {

@@ -1,16 +1,14 @@
-import { useRef, useState } from 'react';
-import { error, http } from '../../../config/net/http';
+import { useState } from 'react';
 import { readProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
-import { pop, useEntryHandle } from '../../../util/navigator';
 import { useTextController } from '../../../util/TextController';
 import { useNotifier } from '../../../util/ChangeNotifier';
-import { toast, toastCenter } from '../../../util/toast';
+import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { MoneyBtnList2Widget } from '../../../widget/moneyBtn';
 import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
-import { dropFocus } from '../../../widget/sheets';
-import { buildShowDialog, buildTitle, primaryColor } from '../../../widget/views';
+import { useFormSubmit } from '../../../widget/form_submit';
+import { buildTitle, primaryColor } from '../../../widget/views';
 import { CATEGORIES, feedbackBody, feedbackProblem, limitOpinion, MAX_OPINION } from './feedback';
 import '../orderList/orders.css';
 import './fankui.css';
@@ -21,37 +19,16 @@ export function FanKui() {
   const content = useTextController();
   const phone = useTextController();
   useNotifier(content);
-  const self = useEntryHandle();
-  const busy = useRef(false);
 
-  const fankui = async () => {
-    if (busy.current) return;
-    dropFocus();
-    const problem = feedbackProblem(category, content.text, phone.text);
-    if (problem) {
-      toastCenter(problem);
-      return;
-    }
-    busy.current = true;
-    const overlay = buildShowDialog();
-    try {
-      await http.post(
-        'app/common/addfeedback',
-        feedbackBody(readProvider(UserProvider).userModel, content.text, phone.text, category),
-      );
-    } catch (e) {
-      error(e, toast);
-      overlay.close();
-      busy.current = false;
-      return;
-    }
-    dropFocus();
-    toastCenter('反馈成功,谢谢您的反馈和意见');
-    overlay.close();
-    // the screen is done: a further tap before it has gone sends nothing
-    if (self) self.close();
-    else void pop();
-  };
+  const fankui = useFormSubmit(
+    () => ({
+      problem: feedbackProblem(category, content.text, phone.text),
+      path: 'app/common/addfeedback',
+      body: feedbackBody(readProvider(UserProvider).userModel, content.text, phone.text, category),
+      success: '反馈成功,谢谢您的反馈和意见',
+    }),
+    { closeWith: null, failureToast: toast },
+  );
 
   const typed = Array.from(content.text).length;
   return (

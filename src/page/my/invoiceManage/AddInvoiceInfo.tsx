@@ -1,17 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
-import { error, http } from '../../../config/net/http';
 import { DeviceProvider } from '../../../provider/DeviceProvider';
 import { readProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
 import { useEntryHandle } from '../../../util/navigator';
 import { TextController } from '../../../util/TextController';
-import { TextEditUtil } from '../../../util/textedit_util';
-import { toastCenter } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
-import { buildShowDialog } from '../../../widget/dialogs';
+import { useFormSubmit } from '../../../widget/form_submit';
 import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
-import { dropFocus } from '../../../widget/sheets';
 import { buildTitle } from '../../../widget/views';
 import { INVOICE_FIELDS, invoiceInfoBody, invoiceRules } from './invoiceText';
 import './invoice.css';
@@ -52,8 +48,6 @@ function ChoiceRow(props: {
 /** The customer's invoicing data, filled from the stored record when the form opens. */
 export function AddInvoiceInfo() {
   const self = useEntryHandle<string>();
-  const sending = useRef(false);
-  const teUtil = useRef(new TextEditUtil()).current;
   const [initial] = useState(() => {
     const info = readProvider(DeviceProvider).invoiceInfo.data;
     const controllers = INVOICE_FIELDS.map((f) => new TextController(info?.[f.key] ?? ''));
@@ -67,36 +61,17 @@ export function AddInvoiceInfo() {
   const [isPersonal, setPersonal] = useState(initial.isPersonal);
   const [isOrdinary, setOrdinary] = useState(initial.isOrdinary);
 
-  const initTeUtilCheck = () => {
-    teUtil.addController(invoiceRules(controllers));
-    return teUtil.check2();
-  };
-
-  const save = async () => {
-    if (sending.current) return;
-    const message = initTeUtilCheck();
-    if (message) {
-      toastCenter(message);
-      return;
-    }
-    dropFocus();
-    sending.current = true;
-    const overlay = buildShowDialog();
-    const userId = readProvider(UserProvider).userModel?.id ?? '';
-    try {
-      await http.post(
-        'app/user/perfectInvoiceInfo',
-        invoiceInfoBody(userId, isPersonal, isOrdinary, controllers),
-      );
-      toastCenter('添加成功');
-      overlay.close();
-      self?.close('1');
-    } catch (e) {
-      error(e, toastCenter);
-      overlay.close();
-      sending.current = false;
-    }
-  };
+  const save = useFormSubmit(() => ({
+    rules: invoiceRules(controllers),
+    path: 'app/user/perfectInvoiceInfo',
+    body: invoiceInfoBody(
+      readProvider(UserProvider).userModel?.id ?? '',
+      isPersonal,
+      isOrdinary,
+      controllers,
+    ),
+    success: '添加成功',
+  }));
 
   const row = (i: number) => {
     const f = INVOICE_FIELDS[i];

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import { error, http } from '../../../config/net/http';
+import { useEffect, useState } from 'react';
 import check from '../../../assets/img/check.png';
 import uncheck from '../../../assets/img/uncheck.png';
 import type { InvoiceOrderListModel } from '../../../model';
@@ -7,12 +6,10 @@ import { HomeProvider } from '../../../provider/HomeProvider';
 import { listState } from '../../../provider/ListState';
 import { readProvider, useProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
-import { useEntryHandle } from '../../../util/navigator';
 import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
-import { buildShowDialog } from '../../../widget/dialogs';
+import { useFormSubmit } from '../../../widget/form_submit';
 import { RefreshListView } from '../../../widget/refresh';
-import { dropFocus } from '../../../widget/sheets';
 import { buildTitle } from '../../../widget/views';
 import { chosenOrderIds } from './invoiceText';
 import { amountRow, greyRow } from './parts';
@@ -25,8 +22,6 @@ const loadPage = (page: number) =>
 /** Picks the paid orders an invoice is wanted for and applies for all of them at once. */
 export function ApplyInvoice() {
   const home = useProvider(HomeProvider);
-  const self = useEntryHandle<string>();
-  const sending = useRef(false);
   const [, redraw] = useState(0);
   // a fresh list on every visit, so no choice carries over from the last one
   useState(() => {
@@ -39,28 +34,18 @@ export function ApplyInvoice() {
 
   const state = home.invoiceOrderData;
 
-  const upkaipiao = async () => {
-    dropFocus();
-    if (sending.current) return;
-    const orderIds = chosenOrderIds(readProvider(HomeProvider).invoiceOrderData.data);
-    if (orderIds === '') {
-      toast('请先选择申请开票的订单');
-      return;
-    }
-    sending.current = true;
-    const overlay = buildShowDialog();
-    try {
-      await http.post('app/user/addInvoice', { userId: userId(), orderIds });
-      toast('提交成功');
-      overlay.close();
-      self?.close('1');
-      // stays locked: the screen is closing
-    } catch (e) {
-      error(e, toast);
-      overlay.close();
-      sending.current = false;
-    }
-  };
+  const upkaipiao = useFormSubmit(
+    () => {
+      const orderIds = chosenOrderIds(readProvider(HomeProvider).invoiceOrderData.data);
+      return {
+        problem: orderIds === '' ? '请先选择申请开票的订单' : null,
+        path: 'app/user/addInvoice',
+        body: { userId: userId(), orderIds },
+        success: '提交成功',
+      };
+    },
+    { toast },
+  );
 
   return (
     <div className="inv-page">

@@ -1,14 +1,11 @@
 import { useRef } from 'react';
-import { error, http } from '../../../config/net/http';
 import { readProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
 import { getTextCon } from '../../../util/format';
-import { useEntryHandle } from '../../../util/navigator';
 import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
-import { buildShowDialog } from '../../../widget/dialogs';
+import { useFormSubmit } from '../../../widget/form_submit';
 import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
-import { dropFocus } from '../../../widget/sheets';
 import { buildTitle } from '../../../widget/views';
 import { checkPasswords, passwordBody } from './accountRules';
 import './account.css';
@@ -21,33 +18,20 @@ const ROWS = [
 
 /** Replaces the password: the present one and the new one twice, sent as digests. */
 export function UpdatePwd() {
-  const self = useEntryHandle();
   const [controllers] = useRef([getTextCon(3)]).current;
-  const sending = useRef(false);
 
-  const buildif = async () => {
-    dropFocus();
-    if (sending.current) return;
-    const [old, next, confirm] = controllers;
-    const message = checkPasswords(old, next, confirm);
-    if (message) {
-      toast(message);
-      return;
-    }
-    sending.current = true;
-    const overlay = buildShowDialog();
-    const userId = readProvider(UserProvider).userModel?.id ?? '';
-    try {
-      await http.post('app/user/updatePassword', passwordBody(userId, old.text, next.text));
-      toast('设置成功!');
-      overlay.close();
-      self?.close();
-    } catch (e) {
-      error(e, toast);
-      overlay.close();
-      sending.current = false;
-    }
-  };
+  const buildif = useFormSubmit(
+    () => {
+      const [old, next, confirm] = controllers;
+      return {
+        problem: checkPasswords(old, next, confirm),
+        path: 'app/user/updatePassword',
+        body: passwordBody(readProvider(UserProvider).userModel?.id ?? '', old.text, next.text),
+        success: '设置成功!',
+      };
+    },
+    { toast, closeWith: null },
+  );
 
   return (
     <div className="acc-page">
