@@ -1,7 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STANDIN, posts, seedSignedIn } from './support';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/shots/${name}.png` });
+// screenshots of settled screens: no route sliding in, no look fading out
+async function shot(page: Page, name: string) {
+  await expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+  await expect(page.locator('.crossfade-layer.leaving')).toHaveCount(0);
+  await page.screenshot({ path: `test-results/shots/${name}.png` });
+}
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');
