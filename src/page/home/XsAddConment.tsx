@@ -113,6 +113,7 @@ export function XsAddConment({ id }: { id: string }) {
           controller={text}
           hint="请输入评价"
           maxLength={100}
+          showCounter={false}
         />
         <div className="hs-review-band" />
         <div className="hs-review-upload">
