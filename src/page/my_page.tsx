@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { SetOutline } from 'antd-mobile-icons';
 import head from '../assets/img/head.png';
 import set1 from '../assets/img/set1.png';
 import yajin from '../assets/img/yajin.png';
@@ -38,7 +39,7 @@ export const ROW_LABELS = [
   '用户协议',
   '设置',
 ] as const;
-const ROW_ICONS = [yajin, my6, my7, my8, my9, my10, my11, set1];
+const ROW_ICONS = [yajin, my6, my7, my8, my9, my10, my11, null];
 
 type RowLabel = (typeof ROW_LABELS)[number];
 
@@ -139,7 +140,7 @@ export function MyPage() {
             <div key={label}>
               {i > 0 ? <div className="my-row-rule" /> : null}
               <button type="button" className="my-row" onClick={() => void rowTargets[label]()}>
-                <GreyIcon src={ROW_ICONS[i]} />
+                {ROW_ICONS[i] ? <GreyIcon src={ROW_ICONS[i]} /> : <SettingsIcon />}
                 {rowLabel(label, home.yajinSum.flag, home.yajinSum.data)}
                 {label === '消息记录' ? <UnreadDot /> : null}
                 <span className="my-row-space" />
@@ -181,6 +182,15 @@ function UnreadDot() {
   const show = useProvider(UserProvider).isShowMsg;
   return (
     <span className="my-dot-space">{show ? <span className="my-dot" data-testid="unread-dot" /> : null}</span>
+  );
+}
+
+/** The settings row's gear, drawn like the packaged row icons: white on a grey tile. */
+function SettingsIcon() {
+  return (
+    <span className="my-row-icon my-row-glyph" aria-hidden>
+      <SetOutline fontSize={12} color="#fff" />
+    </span>
   );
 }
 
