@@ -1,10 +1,10 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
 import type { JsonObject } from '../../config/net/json';
 import type { DeviceProvider } from '../../provider/DeviceProvider';
 import type { HomeProvider } from '../../provider/HomeProvider';
 import type { UserProvider } from '../../provider/UserProvider';
 import type { ChangeNotifier } from '../../util/ChangeNotifier';
+import { dotWindow, LoopCarousel } from '../../widget/carousel';
 import { WrapperImage, ImageType } from '../../widget/image';
 import { useRipple } from '../../widget/inkbtn_widget';
 import { useScreenSize } from '../../widget/lists_screen';
@@ -307,13 +307,14 @@ export function Carousel({ home, taps }: { home: HomeProvider; taps: HomeTaps })
   if (!Array.isArray(list) || list.length === 0) return null;
   return (
     <div className="home-banner" data-testid="home-banner">
-      <Swiper
-        autoplay
-        autoplayInterval={3000}
-        loop
+      <LoopCarousel
+        items={list}
+        interval={3000}
+        duration={300}
+        onTap={(entry) => taps.banner(entry)}
         indicator={(total, current) => (
           <div className="home-dots">
-            {Array.from({ length: total }, (_, i) => (
+            {dotWindow(total, current).map((i) => (
               <span
                 key={i}
                 className={'home-dot' + (i === current ? ' on' : '')}
@@ -322,23 +323,17 @@ export function Carousel({ home, taps }: { home: HomeProvider; taps: HomeTaps })
             ))}
           </div>
         )}
-      >
-        {list.map((entry, i) => {
-          const image = entry.image;
-          return (
-            <Swiper.Item key={i}>
-              <div className="home-banner-item" onClick={() => taps.banner(entry)}>
-                <WrapperImage
-                  url={picturePath(image)}
-                  height={136}
-                  fit="cover"
-                  imageType={ImageType.normal}
-                />
-              </div>
-            </Swiper.Item>
-          );
-        })}
-      </Swiper>
+        renderItem={(entry) => (
+          <div className="home-banner-item">
+            <WrapperImage
+              url={picturePath(entry.image)}
+              height={136}
+              fit="cover"
+              imageType={ImageType.normal}
+            />
+          </div>
+        )}
+      />
     </div>
   );
 }
