@@ -2,7 +2,7 @@ import type { JsonValue } from '../config/net/json';
 import { DeviceProvider } from './DeviceProvider';
 import { HomeProvider } from './HomeProvider';
 import { listState, recordState } from './ListState';
-import { MALFORMED_TEXT } from './requests';
+import { MALFORMED_TEXT, READ_SLICE } from './requests';
 
 const { post, toast } = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }));
 vi.mock('../config/net/http', () => ({
@@ -499,5 +499,47 @@ describe('malformed replies', () => {
     await expect(device.getInvoiceInfo({ userId: 'u' })).resolves.toBeUndefined();
     expect(device.invoiceInfo).toMatchObject({ flag: -1, msg: '炸了' });
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a long list reply', () => {
+  const many = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ id: tag + i }));
+  const load = (home: HomeProvider) => home.getUserDeviceList({ page: 1, userId: 'u1', type: '-1' });
+
+  it('is read in slices with the page free between them', async () => {
+    const home = new HomeProvider();
+    post.mockResolvedValueOnce(page(many(READ_SLICE * 3, 'r'), false));
+    const done = load(home);
+    let seenMeanwhile = -1;
+    setTimeout(() => (seenMeanwhile = home.allDeviceListData.data.length), 0);
+    await done;
+    expect(seenMeanwhile).toBe(0);
+    expect(home.allDeviceListData.data).toHaveLength(READ_SLICE * 3);
+  });
+
+  it('that a newer request overtakes while it is read is dropped', async () => {
+    const home = new HomeProvider();
+    post.mockResolvedValueOnce(page(many(READ_SLICE * 3, 'old'), false));
+    const older = load(home);
+    let newer: Promise<void> | null = null;
+    setTimeout(() => {
+      post.mockResolvedValueOnce(page(many(2, 'new'), false));
+      newer = load(home);
+    }, 0);
+    await older;
+    await newer;
+    expect(ids(home.allDeviceListData.data)).toEqual(['new0', 'new1']);
+  });
+
+  it('with a bad record far down fails as a whole and keeps the rows', async () => {
+    const home = new HomeProvider();
+    home.allDeviceListData.data.push(...rows('kept'));
+    const list: JsonValue[] = Array.from({ length: READ_SLICE * 2 }, (_, i) => ({ id: 'r' + i }));
+    list[READ_SLICE + 5] = 7;
+    post.mockResolvedValueOnce(page(list, false));
+    await home.getUserDeviceList({ page: 1, userId: 'u1', type: '-1' });
+    expect(ids(home.allDeviceListData.data)).toEqual(['kept']);
+    expect(home.allDeviceListData.flag).toBe(-1);
+    expect(toast).toHaveBeenCalledWith(MALFORMED_TEXT);
   });
 });

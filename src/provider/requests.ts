@@ -121,9 +121,22 @@ function expectList(v: JsonValue | undefined): JsonValue[] {
   return v;
 }
 
-/** Reads every element before anything is changed, so a bad element leaves the state as it was. */
-function readAll<T>(items: JsonValue[], read: Reader<T>): T[] {
-  return items.map((j) => read(j));
+/** Records read between two yields to the page. */
+export const READ_SLICE = 1000;
+
+/**
+ * Reads every element before anything is changed, so a bad element leaves the state as it was.
+ * A long list is read in slices with the page free in between: ten thousand records at once would
+ * hold the screen for half a second on a slow phone.
+ */
+async function readAll<T>(items: JsonValue[], read: Reader<T>): Promise<T[]> {
+  if (items.length <= READ_SLICE) return items.map((j) => read(j));
+  const out: T[] = [];
+  for (let i = 0; i < items.length; i += READ_SLICE) {
+    if (i > 0) await new Promise((r) => setTimeout(r, 0));
+    for (let k = i; k < Math.min(items.length, i + READ_SLICE); k++) out.push(read(items[k]));
+  }
+  return out;
 }
 
 function withDefaults<A extends object>(defaults: A, args: Partial<A> | undefined): A {
@@ -144,8 +157,11 @@ interface Step {
   body: Body;
   /** `error` reported a text. */
   onFailure: (text: string) => void;
-  /** Applies the payload; throwing means the reply was malformed. */
-  onReply: (payload: JsonValue) => void;
+  /**
+   * Applies the payload; throwing means the reply was malformed. One that reads in slices gets
+   * `current` to check, after its last wait, that its request is still the latest.
+   */
+  onReply: (payload: JsonValue, current: () => boolean) => void | Promise<void>;
   /** The reply could not be read. */
   onMalformed: () => void;
   /** Runs last on the paths without a reply (failure, time-out), unless superseded. */
@@ -171,10 +187,10 @@ async function run(holder: ChangeNotifier, step: Step): Promise<void> {
     if (!current()) return;
     if (replied) {
       try {
-        step.onReply(payload);
+        await step.onReply(payload, current);
       } catch (e) {
         debugLog('reply of', step.path, 'not readable:', e instanceof Error ? e.message : e);
-        step.onMalformed();
+        if (current()) step.onMalformed();
       }
     } else {
       step.onNoReply?.();
@@ -259,9 +275,10 @@ export function pagedList<S extends ChangeNotifier, A extends { page?: number },
         if (s) failState(s, MALFORMED_TEXT);
         else toast(MALFORMED_TEXT);
       },
-      onReply: (payload) => {
+      onReply: async (payload, current) => {
         const p = expectObject(payload);
-        const rows = readAll(expectList(p.data), d.read);
+        const rows = await readAll(expectList(p.data), d.read);
+        if (!current()) return;
         const hasNextKey = pick(d.hasNext, a);
         const pageKey = pick(d.page, a);
         const s = state();
@@ -317,11 +334,12 @@ function listStep<S extends ChangeNotifier, A extends object, T>(
     onFailure: (text) => failState(state(), text),
     onMalformed: () => failState(state(), MALFORMED_TEXT),
     onNoReply: () => debugLog(logMark + 'null'),
-    onReply: (payload) => {
+    onReply: async (payload, current) => {
       if (settings.debugLog) debugLog(logMark + debugText(payload));
       const rows = rowsOf(payload);
       if (logRows && settings.debugLog) debugLog(debugText(rows));
-      fillList(state(), readAll(rows, d.read));
+      const read = await readAll(rows, d.read);
+      if (current()) fillList(state(), read);
     },
   };
 }

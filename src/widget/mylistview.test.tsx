@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { endMarkerShown, ListViewType, MyListView } from './mylistview';
+import { act, render, waitFor } from '@testing-library/react';
+import { CHUNK, endMarkerShown, ListViewType, MyListView, nextPassRows, ROWS_PER_PASS } from './mylistview';
 import { endMarkerShown1, ListViewType1, MyListView1 } from './mylistview1';
 
 const divider = <hr className="div" />;
@@ -71,9 +71,9 @@ describe('layouts', () => {
     [ListViewType.SeparatedExpanded, 0, 0],
     [ListViewType.Builder, 5, 0],
     [ListViewType.BuilderExpanded, 5, 0],
-  ])('%s with %s rows has %s dividers', (type, count, dividers) => {
+  ])('%s with %s rows has %s dividers', async (type, count, dividers) => {
     const c = list(type, count, false);
-    expect(c.querySelectorAll('.row')).toHaveLength(count);
+    await waitFor(() => expect(c.querySelectorAll('.row')).toHaveLength(count));
     expect(c.querySelectorAll('hr.div')).toHaveLength(dividers);
   });
 
@@ -120,20 +120,31 @@ describe('drawing on append', () => {
     expect(container.querySelectorAll('.mylist-row')).toHaveLength(1000);
     expect(container.querySelectorAll('hr.div')).toHaveLength(999);
 
-    // a refresh puts other records in the same list: every row is drawn anew
-    for (let i = 0; i < items.length; i++) items[i] = { id: -i };
-    drawn = 0;
-    rerender(view());
-    expect(drawn).toBe(1000);
+    // a refresh puts other records in the same list: every row is drawn anew, a pass at a time
+    vi.useFakeTimers();
+    try {
+      for (let i = 0; i < items.length; i++) items[i] = { id: -i };
+      drawn = 0;
+      rerender(view());
+      expect(drawn).toBe(ROWS_PER_PASS);
+      for (let k = 0; k < 1000 / ROWS_PER_PASS; k++) act(() => void vi.advanceTimersByTime(0));
+      expect(drawn).toBe(1000);
+      expect(container.querySelector('.mylist-row')!.textContent).toBe('0');
+      expect(container.querySelectorAll('.mylist-row')[999].textContent).toBe('-999');
+    } finally {
+      vi.useRealTimers();
+    }
     drawn = 0;
     rerender(view('selection changed'));
     expect(drawn).toBe(1000);
   });
 
-  it('lets only full chunks behind the tail skip layout, so the footer sits at the real end', () => {
+  it('lets only full chunks behind the tail skip layout, so the footer sits at the real end', async () => {
     const c = list(ListViewType.Separated, 60, true);
-    const chunks = [...c.querySelectorAll('.mylist-chunk')].map((e) => e.classList.contains('sealed'));
-    expect(chunks).toEqual([true, true, false]);
+    const sealed = () => [...c.querySelectorAll('.mylist-chunk')].map((e) => e.classList.contains('sealed'));
+    // while rows are still to come, the last drawn chunk is the tail
+    expect(sealed()).toEqual([true, false]);
+    await waitFor(() => expect(sealed()).toEqual([true, true, false]));
     expect([...list(ListViewType.Separated, 10, true).querySelectorAll('.mylist-chunk.sealed')]).toHaveLength(
       0,
     );
@@ -156,5 +167,57 @@ describe('drawing on append', () => {
     drawn = 0;
     rerender(view());
     expect(drawn).toBe(30);
+  });
+});
+
+describe('a long reply', () => {
+  it('draws thousands of rows a pass at a time, the end marker once all are in', () => {
+    vi.useFakeTimers();
+    try {
+      const items = Array.from({ length: 2000 }, (_, id) => ({ id }));
+      let drawn = 0;
+      const { container } = render(
+        <MyListView
+          itemBuilder={(i) => {
+            drawn++;
+            return <span>{items[i].id}</span>;
+          }}
+          itemCount={items.length}
+          listViewType={ListViewType.Separated}
+          hasNext={false}
+          items={items}
+        />,
+      );
+      const perPass = [drawn];
+      const drawnRows = () => Number(container.querySelector('.mylist')!.getAttribute('data-drawn'));
+      const end = () => container.querySelector('.mylist-end')!.textContent;
+      while (drawnRows() < items.length) {
+        expect(end()).toBe('');
+        drawn = 0;
+        act(() => void vi.advanceTimersByTime(0));
+        perPass.push(drawn);
+      }
+      expect(perPass[0]).toBe(ROWS_PER_PASS);
+      expect(Math.max(...perPass)).toBeLessThanOrEqual(8 * CHUNK);
+      expect(perPass.reduce((a, b) => a + b, 0)).toBe(items.length);
+      expect(container.querySelectorAll('.mylist-row')).toHaveLength(items.length);
+      expect(end()).toBe('我是有底线的');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('pass size', () => {
+  // a pass aims at 40 ms: slow rows give small passes, fast rows large ones, in whole chunks
+  it.each<[number, number, number]>([
+    [50, 40, 50],
+    [50, 400, CHUNK],
+    [50, 80, CHUNK],
+    [50, 10, 200],
+    [50, 0, 200],
+    [25, 15, 50],
+  ])('%i rows in %i ms -> %i next', (rows, ms, want) => {
+    expect(nextPassRows(rows, ms)).toBe(want);
   });
 });

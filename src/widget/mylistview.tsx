@@ -1,4 +1,13 @@
-import { Fragment, memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  Fragment,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import './lists.css';
 
 export enum ListViewType {
@@ -52,6 +61,21 @@ export const endMarker: ReactNode = (
 
 /** Rows per chunk: a chunk whose rows are unchanged is skipped whole when the list redraws. */
 export const CHUNK = 25;
+
+/**
+ * Rows added in the first pass. A reply of thousands of rows is drawn over several passes, each its
+ * own task, so the page keeps answering taps meanwhile; a page appended to a drawn list fits in one.
+ */
+export const ROWS_PER_PASS = 2 * CHUNK;
+/** A pass aims at this much drawing time; the rows of the next pass follow from the last one's. */
+const PASS_MS = 40;
+const MAX_PASS = 8 * CHUNK;
+
+/** Rows for the next pass: the last pass's rate scaled to the time aimed at, in whole chunks. */
+export function nextPassRows(rows: number, ms: number): number {
+  const rate = ms > 0 ? (rows * PASS_MS) / ms : MAX_PASS;
+  return Math.max(CHUNK, Math.min(MAX_PASS, Math.floor(rate / CHUNK) * CHUNK));
+}
 
 type Separators = 'none' | 'between' | 'all';
 
@@ -139,15 +163,35 @@ export function ListRows({
   const drawers = useRef<Drawers>({ itemBuilder, divider });
   drawers.current = { itemBuilder, divider };
   const count = Math.max(0, Math.floor(itemCount));
+  // Rows drawn so far, plus at most one pass in this draw. A list whose first record is another
+  // one was replaced (a reload): every row draws anew, so it starts over from the first pass.
+  const drawn = useRef({ rows: 0, first: undefined as unknown, pass: ROWS_PER_PASS });
+  const [, nextPass] = useState(0);
+  const first = items?.[0];
+  const kept = first === drawn.current.first;
+  const before = kept ? drawn.current.rows : 0;
+  const shown = Math.min(count, before + (kept ? drawn.current.pass : ROWS_PER_PASS));
+  const started = performance.now();
+  useLayoutEffect(() => {
+    const added = shown - drawn.current.rows;
+    const pass =
+      added > 0 && shown < count ? nextPassRows(added, performance.now() - started) : ROWS_PER_PASS;
+    drawn.current = { rows: shown, first, pass };
+  });
+  useEffect(() => {
+    if (shown >= count) return;
+    const t = setTimeout(() => nextPass((n) => n + 1), 0);
+    return () => clearTimeout(t);
+  }, [shown, count, first]);
   const chunks: ReactNode[] = [];
-  for (let start = 0; start < count; start += CHUNK) {
-    const end = Math.min(count, start + CHUNK);
+  for (let start = 0; start < shown; start += CHUNK) {
+    const end = Math.min(shown, start + CHUNK);
     chunks.push(
       <Chunk
         key={start}
         start={start}
         end={end}
-        tail={end === count}
+        tail={end === shown}
         items={items}
         first={items?.[start]}
         last={items?.[end - 1]}
@@ -162,9 +206,10 @@ export function ListRows({
       className={'mylist' + (expanded ? ' expanded' : '')}
       style={{ padding: edgeInsets(padding) }}
       data-count={count}
+      data-drawn={shown}
     >
       {chunks}
-      <div className="mylist-end">{showEnd ? endMarker : null}</div>
+      <div className="mylist-end">{showEnd && shown === count ? endMarker : null}</div>
     </div>
   );
 }
