@@ -209,14 +209,14 @@ describe('a long reply', () => {
 });
 
 describe('pass size', () => {
-  // a pass aims at 40 ms: slow rows give small passes, fast rows large ones, in whole chunks
+  // a pass aims at 30 ms: slow rows give small passes, fast rows large ones, in whole chunks
   it.each<[number, number, number]>([
-    [50, 40, 50],
+    [50, 30, 50],
     [50, 400, CHUNK],
-    [50, 80, CHUNK],
-    [50, 10, 200],
+    [50, 60, CHUNK],
+    [50, 5, 200],
     [50, 0, 200],
-    [25, 15, 50],
+    [25, 10, 75],
   ])('%i rows in %i ms -> %i next', (rows, ms, want) => {
     expect(nextPassRows(rows, ms)).toBe(want);
   });

@@ -68,7 +68,7 @@ export const CHUNK = 25;
  */
 export const ROWS_PER_PASS = 2 * CHUNK;
 /** A pass aims at this much drawing time; the rows of the next pass follow from the last one's. */
-const PASS_MS = 40;
+const PASS_MS = 30;
 const MAX_PASS = 8 * CHUNK;
 
 /** Rows for the next pass: the last pass's rate scaled to the time aimed at, in whole chunks. */
