@@ -3,7 +3,6 @@ import type { DeviceDetailModel, EquipmentModel } from '../../model';
 import { FAULT_CATEGORIES } from '../../model/service_vocabulary';
 import { useTextController } from '../../util/TextController';
 import { BtmBtnWidget } from '../../widget/btmbtn_widget';
-import { PictureUploadWidget } from '../../widget/pictureUploadWidget';
 import { SelectListItemWidget } from '../../widget/select_list_item_widget';
 import { showSelecto } from '../../widget/sheets';
 import { buildTitle } from '../../widget/views';
@@ -85,9 +84,7 @@ export function AddGZSBshebei({ model }: AddGZSBshebeiProps) {
           />
         </div>
         {gap}
-        <UploadBlock>
-          <PictureUploadWidget onChanged={setImages} />
-        </UploadBlock>
+        <UploadBlock onChanged={setImages} />
         {gap}
         <div className="svc-rows">
           <SelectListItemWidget title="联系人" controller={contact} hint="请输入" maxLength={30} />

@@ -3,12 +3,9 @@ import { Decimal } from '../../config/net/json';
 import { useEntryHandle, useSystemBack } from '../../util/navigator';
 import { TextEditType, type TextEditRule } from '../../util/textedit_util';
 import { TextController, useTextController } from '../../util/TextController';
-import { BtmBtnWidget } from '../../widget/btmbtn_widget';
-import { PictureUploadWidget } from '../../widget/pictureUploadWidget';
 import { RatingBar } from '../../widget/rating_bar';
 import { SelectListItemWidget } from '../../widget/select_list_item_widget';
-import { buildTitle } from '../../widget/views';
-import { gap, joinImages, UploadBlock, useFormSubmit, userId } from './serviceParts';
+import { gap, joinImages, ServiceForm, UploadBlock, useFormSubmit, userId } from './serviceParts';
 
 /** The four scores in the order of the rows, the checks and the body. */
 export const SCORES = [
@@ -76,37 +73,25 @@ export function RatingForm({ kind, id }: { kind: RatingKind; id: string }) {
   });
 
   return (
-    <div className="svc-page">
-      {buildTitle(kind.title, { leftCallback: () => self?.close('1') })}
-      <div className="svc-scroll">
-        <div className="svc-rows">
-          {SCORES.map((s, i) => (
-            <div key={s.key} className="svc-score-row" data-testid={'score-' + s.key}>
-              <span>
-                <span className="svc-star">*</span>
-                {s.label}
-              </span>
-              <RatingBar
-                value={scores[i]}
-                color="#FFBD27"
-                onValueChangedCallBack={(n) => setScores((old) => old.map((x, j) => (j === i ? n : x)))}
-              />
-            </div>
-          ))}
-          <SelectListItemWidget
-            title="评价"
-            isViewTwo
-            controller={comment}
-            hint="请输入评价"
-            maxLength={100}
-          />
-        </div>
-        {gap}
-        <UploadBlock>
-          <PictureUploadWidget onChanged={setImages} initialImages={images} />
-        </UploadBlock>
+    <ServiceForm title={kind.title} titleOptions={{ leftCallback: () => self?.close('1') }} onSubmit={submit}>
+      <div className="svc-rows">
+        {SCORES.map((s, i) => (
+          <div key={s.key} className="svc-score-row" data-testid={'score-' + s.key}>
+            <span>
+              <span className="svc-star">*</span>
+              {s.label}
+            </span>
+            <RatingBar
+              value={scores[i]}
+              color="#FFBD27"
+              onValueChangedCallBack={(n) => setScores((old) => old.map((x, j) => (j === i ? n : x)))}
+            />
+          </div>
+        ))}
+        <SelectListItemWidget title="评价" isViewTwo controller={comment} hint="请输入评价" maxLength={100} />
       </div>
-      <BtmBtnWidget text="提交" onPressed={() => void submit()} />
-    </div>
+      {gap}
+      <UploadBlock onChanged={setImages} />
+    </ServiceForm>
   );
 }

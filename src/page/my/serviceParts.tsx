@@ -1,5 +1,5 @@
 // Parts shared by the fault-declaration and work-order screens: the signed-in id, the guarded form
-// submit, the cards' label rows and the three-a-row picture grid.
+// submit, the form shell and its rows, the cards' label rows and the three-a-row picture grid.
 import type { ReactNode } from 'react';
 import { readProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
@@ -8,7 +8,11 @@ import { TextEditUtil, type TextEditRule } from '../../util/textedit_util';
 import { WrapperImage } from '../../widget/image';
 import { useScreenSize } from '../../widget/lists_screen';
 import { PhotoView } from '../../widget/photo_widget';
-import { buildRow1 } from '../../widget/views';
+import { BtmBtnWidget } from '../../widget/btmbtn_widget';
+import { PictureUploadWidget } from '../../widget/pictureUploadWidget';
+import { SelectListItemWidget, type KeyboardType } from '../../widget/select_list_item_widget';
+import { buildRow1, buildTitle, type TitleOptions } from '../../widget/views';
+import type { TextController } from '../../util/TextController';
 import './service.css';
 
 /** The signed-in customer's id, "" when nobody is signed in. */
@@ -81,12 +85,58 @@ export function PictureGrid({ images }: { images: readonly string[] }) {
 /** A grey gap between groups of form rows. */
 export const gap = <div className="svc-gap" />;
 
-/** A white block with the caption "上传图片" above the picture grid. */
-export function UploadBlock({ children }: { children: ReactNode }) {
+/** A white block with the caption "上传图片" above the upload grid, which starts empty. */
+export function UploadBlock({ onChanged }: { onChanged: (paths: string[]) => void }) {
   return (
     <div className="svc-upload">
       <div className="svc-upload-title">上传图片</div>
-      {children}
+      <PictureUploadWidget onChanged={onChanged} />
+    </div>
+  );
+}
+
+/** The contact's name and number rows; the number takes eleven digits at most. */
+export function ContactRows({
+  contact,
+  phone,
+  keyboard,
+}: {
+  contact: TextController;
+  phone: TextController;
+  keyboard: KeyboardType;
+}) {
+  return (
+    <>
+      <SelectListItemWidget title="联系人" controller={contact} hint="请输入" maxLength={30} />
+      <SelectListItemWidget
+        title="联系电话"
+        controller={phone}
+        hint="请输入"
+        maxLength={11}
+        keyboardType={keyboard}
+        isLimit
+      />
+    </>
+  );
+}
+
+/** A service form: title bar, the scrolling rows, and "提交" at the bottom. */
+export function ServiceForm({
+  title,
+  titleOptions,
+  onSubmit,
+  children,
+}: {
+  title: string;
+  titleOptions?: TitleOptions;
+  onSubmit: () => Promise<void>;
+  children: ReactNode;
+}) {
+  return (
+    <div className="svc-page">
+      {buildTitle(title, titleOptions)}
+      <div className="svc-scroll">{children}</div>
+      <BtmBtnWidget text="提交" onPressed={() => void onSubmit()} />
     </div>
   );
 }

@@ -4,7 +4,6 @@ import { FAULT_CATEGORIES } from '../../../model/service_vocabulary';
 import { TextEditType, type TextEditRule } from '../../../util/textedit_util';
 import { TextController, useTextController } from '../../../util/TextController';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
-import { PictureUploadWidget } from '../../../widget/pictureUploadWidget';
 import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
 import { showSelecto } from '../../../widget/sheets';
 import { buildTitle } from '../../../widget/views';
@@ -100,9 +99,7 @@ export function AddGZSB() {
           />
         </div>
         {gap}
-        <UploadBlock>
-          <PictureUploadWidget onChanged={setImages} initialImages={images} />
-        </UploadBlock>
+        <UploadBlock onChanged={setImages} />
         {gap}
         <div className="svc-rows">
           <SelectListItemWidget title="联系人" controller={contact} hint="请输入" maxLength={30} />

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { TextEditType, type TextEditRule } from '../../../util/textedit_util';
 import { useTextController, type TextController } from '../../../util/TextController';
-import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
-import { PictureUploadWidget } from '../../../widget/pictureUploadWidget';
 import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
-import { buildTitle } from '../../../widget/views';
-import { gap, joinImages, UploadBlock, useFormSubmit, userId } from '../serviceParts';
+import { gap, joinImages, ServiceForm, UploadBlock, useFormSubmit, userId } from '../serviceParts';
 
 export function replyRules(content: TextController): TextEditRule[] {
   return [{ text: '回复工单描述', con: content, type: TextEditType.Controller }];
@@ -27,24 +24,18 @@ export function AddHuiFu({ id }: { id: string }) {
     success: '回复成功',
   }));
   return (
-    <div className="svc-page">
-      {buildTitle('回复工单')}
-      <div className="svc-scroll">
-        <div className="svc-rows">
-          <SelectListItemWidget
-            title="工单描述"
-            isViewTwo
-            controller={content}
-            hint="请输入描述"
-            maxLength={100}
-          />
-        </div>
-        {gap}
-        <UploadBlock>
-          <PictureUploadWidget onChanged={setImages} initialImages={images} />
-        </UploadBlock>
+    <ServiceForm title="回复工单" onSubmit={submit}>
+      <div className="svc-rows">
+        <SelectListItemWidget
+          title="工单描述"
+          isViewTwo
+          controller={content}
+          hint="请输入描述"
+          maxLength={100}
+        />
       </div>
-      <BtmBtnWidget text="提交" onPressed={() => void submit()} />
-    </div>
+      {gap}
+      <UploadBlock onChanged={setImages} />
+    </ServiceForm>
   );
 }

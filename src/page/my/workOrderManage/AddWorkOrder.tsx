@@ -9,13 +9,18 @@ import { useNotifier } from '../../../util/ChangeNotifier';
 import { applyFilters, digitsOnly, limitLength } from '../../../util/inputFilters';
 import { TextEditType, type TextEditRule } from '../../../util/textedit_util';
 import { useTextController, type TextController } from '../../../util/TextController';
-import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { CodeWidget } from '../../../widget/code_widget';
-import { PictureUploadWidget } from '../../../widget/pictureUploadWidget';
 import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
 import { showSelecto } from '../../../widget/sheets';
-import { buildTitle } from '../../../widget/views';
-import { gap, joinImages, UploadBlock, useFormSubmit, userId } from '../serviceParts';
+import {
+  ContactRows,
+  gap,
+  joinImages,
+  ServiceForm,
+  UploadBlock,
+  useFormSubmit,
+  userId,
+} from '../serviceParts';
 
 export interface WorkOrderForm {
   category?: { text: string; code: number } | null;
@@ -141,46 +146,26 @@ export function AddWorkOrder() {
     );
 
   return (
-    <div className="svc-page">
-      {buildTitle('添加工单')}
-      <div className="svc-scroll">
-        <div className="svc-rows">
-          <SelectListItemWidget
-            title="选择分类"
-            isSelect
-            isText
-            hint={category ? category.text : '请选择'}
-            onTap={choose}
-          />
-          <SelectListItemWidget
-            title="描述"
-            isViewTwo
-            controller={content}
-            hint="请输入描述"
-            maxLength={100}
-          />
-        </div>
-        {gap}
-        <UploadBlock>
-          <PictureUploadWidget onChanged={setImages} initialImages={images} />
-        </UploadBlock>
-        {gap}
-        <div className="svc-rows">
-          <UrgencyRow normal={normal} onChange={setNormal} />
-          <SelectListItemWidget title="联系人" controller={contact} hint="请输入" maxLength={30} />
-          <SelectListItemWidget
-            title="联系电话"
-            controller={phone}
-            hint="请输入"
-            maxLength={11}
-            keyboardType="number"
-            isLimit
-          />
-          <CodeRow code={code} phone={phone} />
-        </div>
-        {gap}
+    <ServiceForm title="添加工单" onSubmit={submit}>
+      <div className="svc-rows">
+        <SelectListItemWidget
+          title="选择分类"
+          isSelect
+          isText
+          hint={category ? category.text : '请选择'}
+          onTap={choose}
+        />
+        <SelectListItemWidget title="描述" isViewTwo controller={content} hint="请输入描述" maxLength={100} />
       </div>
-      <BtmBtnWidget text="提交" onPressed={() => void submit()} />
-    </div>
+      {gap}
+      <UploadBlock onChanged={setImages} />
+      {gap}
+      <div className="svc-rows">
+        <UrgencyRow normal={normal} onChange={setNormal} />
+        <ContactRows contact={contact} phone={phone} keyboard="number" />
+        <CodeRow code={code} phone={phone} />
+      </div>
+      {gap}
+    </ServiceForm>
   );
 }
