@@ -3,12 +3,18 @@ import type { EquipmentModel } from '../../../model';
 import { FAULT_CATEGORIES } from '../../../model/service_vocabulary';
 import { TextEditType, type TextEditRule } from '../../../util/textedit_util';
 import { TextController, useTextController } from '../../../util/TextController';
-import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
-import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
+import { SelectListItemWidget, type KeyboardType } from '../../../widget/select_list_item_widget';
 import { showSelecto } from '../../../widget/sheets';
-import { buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
-import { gap, joinImages, UploadBlock, useFormSubmit, userId } from '../serviceParts';
+import {
+  ContactRows,
+  gap,
+  joinImages,
+  ServiceForm,
+  UploadBlock,
+  useFormSubmit,
+  userId,
+} from '../serviceParts';
 
 export interface FaultForm {
   deviceId?: string | null;
@@ -43,21 +49,35 @@ export function faultBody(f: FaultForm, uid: string): Record<string, unknown> {
   };
 }
 
+/** The device row's choice: its id and number as the picker or the detail gave them. */
+export interface ChosenDevice {
+  id: string | null;
+  number: string | null;
+}
+
 function isDevice(v: unknown): v is EquipmentModel {
   return typeof v === 'object' && v !== null;
 }
 
-/** A new fault declaration for one of the company's devices; closes with "1" once sent. */
-export function AddGZSB() {
+export interface FaultDeclareProps {
+  /** The device the form starts with; null starts on "请选择设备". */
+  initial: ChosenDevice | null;
+  /** The id sent for the chosen device; an absent one fails the "设备编号" rule. */
+  deviceId: (d: ChosenDevice | null) => string | null | undefined;
+  phoneKeyboard: KeyboardType;
+}
+
+/** "添加故障申报": device, category, description, pictures and contact; closes with "1" once sent. */
+export function FaultDeclareForm({ initial, deviceId, phoneKeyboard }: FaultDeclareProps) {
   const content = useTextController();
   const contact = useTextController();
   const phone = useTextController();
-  const [device, setDevice] = useState<{ id?: string | null; number?: string | null } | null>(null);
+  const [device, setDevice] = useState<ChosenDevice | null>(initial);
   const [category, setCategory] = useState<{ text: string; index: number } | null>(null);
   const [images, setImages] = useState<string[]>([]);
 
   const submit = useFormSubmit(() => {
-    const form: FaultForm = { deviceId: device?.id, category, content, contact, phone, images };
+    const form: FaultForm = { deviceId: deviceId(device), category, content, contact, phone, images };
     return {
       rules: faultRules(form),
       path: 'app/user/addFailureDeclare',
@@ -68,53 +88,41 @@ export function AddGZSB() {
 
   const chooseDevice = async () => {
     const { result } = await openScreen('ChooseDevice');
-    if (isDevice(result)) setDevice({ id: result.id, number: result.deviceNumber });
+    // "1" from the picker's back arrow keeps the device set before
+    if (isDevice(result)) setDevice({ id: result.id ?? null, number: result.deviceNumber ?? null });
   };
 
   return (
-    <div className="svc-page">
-      {buildTitle('添加故障申报')}
-      <div className="svc-scroll">
-        <div className="svc-rows">
-          <SelectListItemWidget
-            title="设备编号"
-            isSelect
-            isText
-            hint={device ? (device.number ?? '') : '请选择设备'}
-            onTap={() => void chooseDevice()}
-          />
-          <SelectListItemWidget
-            title="故障分类"
-            isSelect
-            isText
-            hint={category ? category.text : '请选择故障分类'}
-            onTap={() => void showSelecto((text, index) => setCategory({ text, index }), FAULT_CATEGORIES)}
-          />
-          <SelectListItemWidget
-            title="描述"
-            isViewTwo
-            controller={content}
-            hint="请输入描述"
-            maxLength={100}
-          />
-        </div>
-        {gap}
-        <UploadBlock onChanged={setImages} />
-        {gap}
-        <div className="svc-rows">
-          <SelectListItemWidget title="联系人" controller={contact} hint="请输入" maxLength={30} />
-          <SelectListItemWidget
-            title="联系电话"
-            controller={phone}
-            hint="请输入"
-            maxLength={11}
-            keyboardType="phone"
-            isLimit
-          />
-        </div>
-        {gap}
+    <ServiceForm title="添加故障申报" onSubmit={submit}>
+      <div className="svc-rows">
+        <SelectListItemWidget
+          title="设备编号"
+          isSelect
+          isText
+          hint={device ? (device.number ?? '') : '请选择设备'}
+          onTap={() => void chooseDevice()}
+        />
+        <SelectListItemWidget
+          title="故障分类"
+          isSelect
+          isText
+          hint={category ? category.text : '请选择故障分类'}
+          onTap={() => void showSelecto((text, index) => setCategory({ text, index }), FAULT_CATEGORIES)}
+        />
+        <SelectListItemWidget title="描述" isViewTwo controller={content} hint="请输入描述" maxLength={100} />
       </div>
-      <BtmBtnWidget text="提交" onPressed={() => void submit()} />
-    </div>
+      {gap}
+      <UploadBlock onChanged={setImages} />
+      {gap}
+      <div className="svc-rows">
+        <ContactRows contact={contact} phone={phone} keyboard={phoneKeyboard} />
+      </div>
+      {gap}
+    </ServiceForm>
   );
+}
+
+/** A new fault declaration for one of the company's devices; closes with "1" once sent. */
+export function AddGZSB() {
+  return <FaultDeclareForm initial={null} deviceId={(d) => d?.id} phoneKeyboard="phone" />;
 }
