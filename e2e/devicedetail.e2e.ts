@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn } from './support';
+import { STANDIN, override, pickPictures, posts, seedSignedIn } from './support';
 
 const SHOTS = 'test-results/shots/';
 
@@ -86,11 +86,6 @@ test('a slow reply for the first device does not change the second one opened af
   expect(second).not.toBe('');
 });
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 test('the fault report from the detail: the device filled in, two pictures, posted once', async ({
   page,
 }) => {
@@ -107,15 +102,7 @@ test('the fault report from the detail: the device filled in, two pictures, post
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.locator('.sli-text', { hasText: '其他' })).toBeVisible();
   await page.locator('textarea').fill('通道不充电');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加照片' }).click();
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-  ]);
+  await pickPictures(page, ['a.png', 'b.png']);
   await expect(page.locator('.upload-tile[data-path]')).toHaveCount(2);
   const inputs = page.locator('.sli-input');
   await inputs.nth(0).fill('李工');

@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn } from './support';
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
+import { override, pickPictures, posts, resetStandin, seedSignedIn, shot } from './support';
 
 async function openFaultList(page: Page) {
   await seedSignedIn(page);
@@ -16,16 +11,8 @@ async function openFaultList(page: Page) {
 
 const top = (page: Page) => page.locator('.custom-route').last();
 
-/** A screenshot once no screen is still sliding in or out. */
-async function shot(page: Page, name: string) {
-  await expect(
-    page.locator('.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"]'),
-  ).toHaveCount(0);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
-
 test.beforeEach(async ({ page }) => {
-  await page.request.post(STANDIN + '/__test/reset');
+  await resetStandin(page);
 });
 
 test('a fault is declared for a picked device with two pictures and shows first in the list', async ({
@@ -50,15 +37,7 @@ test('a fault is declared for a picked device with two pictures and shows first 
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.locator('.sli-text', { hasText: '类似电压过大' })).toBeVisible();
   await page.locator('textarea').fill(' 屏幕不亮 ');
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加照片' }).click();
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-  ]);
+  await pickPictures(page, ['a.png', 'b.png']);
   await expect(page.locator('.upload-tile[data-path]')).toHaveCount(2);
   const inputs = page.locator('.sli-input');
   await inputs.nth(0).fill('李工');

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { override, posts, resetStandin, STANDIN, SHOTS } from './support';
+import { override, pickPictures, posts, resetStandin, STANDIN, SHOTS } from './support';
 
 const NEWS = 'app/information/getInformationList';
 
@@ -114,12 +114,6 @@ test('the viewer swipes with its counter and closes', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/pictures.png` });
 });
 
-// a 2 x 2 PNG, enough for the browser to decode and re-encode
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
-  'base64',
-);
-
 test('the upload grid hands the stored paths after adding and deleting, and shows an upload failure', async ({
   page,
 }) => {
@@ -127,15 +121,7 @@ test('the upload grid hands the stored paths after adding and deleting, and show
   const paths = page.getByTestId('paths');
   await expect(paths).toHaveText('[]');
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加照片' }).click();
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (
-    await chooser
-  ).setFiles([
-    { name: 'a.png', mimeType: 'image/png', buffer: PNG },
-    { name: 'b.png', mimeType: 'image/png', buffer: PNG },
-  ]);
+  await pickPictures(page, ['a.png', 'b.png']);
   await expect.poll(async () => JSON.parse((await paths.textContent()) ?? '[]').length).toBe(2);
   const stored = JSON.parse((await paths.textContent()) ?? '[]') as string[];
   expect(stored.every((p) => /^upload\/\d{4}\/[0-9a-f]+\.jpg$/.test(p))).toBe(true);
@@ -156,10 +142,7 @@ test('the upload grid hands the stored paths after adding and deleting, and show
     resultMsg: '只能上传图片',
     once: true,
   });
-  const again = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '添加照片' }).click();
-  await page.getByRole('button', { name: '从相册选择' }).click();
-  await (await again).setFiles([{ name: 'c.png', mimeType: 'image/png', buffer: PNG }]);
+  await pickPictures(page, ['c.png']);
   await expect(page.getByText('只能上传图片')).toBeVisible();
   await expect(paths).toHaveText(JSON.stringify([stored[1]]));
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);

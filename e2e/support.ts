@@ -46,6 +46,28 @@ export async function posts(page: Page, path: string): Promise<LogEntry[]> {
   return (await requestLog(page)).filter((e) => e.method === 'POST' && pathOf(e.url) === path);
 }
 
+/** A screenshot into SHOTS once no screen is still sliding in or out. */
+export async function shot(page: Page, name: string) {
+  await expect(
+    page.locator('.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"]'),
+  ).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+// a 2 x 2 PNG, enough for the browser to decode and re-encode
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGP4z8AARAwQCgAf7gP9i18U1AAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks pictures of that name from the album through the upload grid's "添加照片" sheet. */
+export async function pickPictures(page: Page, names: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加照片' }).click();
+  await page.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'image/png', buffer: PNG })));
+}
+
 /** Signed in, guide and agreement done; the splash's advertisement request gets no picture. */
 export async function seedSignedIn(page: Page, extra: Record<string, string> = {}) {
   await override(page, { path: 'app/common/getRecommendImage', raw: '[]', once: true });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn } from './support';
+import { override, posts, resetStandin, seedSignedIn, shot } from './support';
 
 async function openWorkOrders(page: Page) {
   await seedSignedIn(page);
@@ -12,16 +12,8 @@ async function openWorkOrders(page: Page) {
 const cards = (page: Page) => page.getByTestId('work-order-card');
 const submit = (page: Page) => page.getByRole('button', { name: '提交', exact: true });
 
-/** A screenshot once no screen is still sliding in or out. */
-async function shot(page: Page, name: string) {
-  await expect(
-    page.locator('.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"]'),
-  ).toHaveCount(0);
-  await page.screenshot({ path: `test-results/shots/${name}.png` });
-}
-
 test.beforeEach(async ({ page }) => {
-  await page.request.post(STANDIN + '/__test/reset');
+  await resetStandin(page);
 });
 
 test('a work order is opened, answered, finished and rated; the list reloads', async ({ page }) => {
