@@ -74,6 +74,21 @@ function NamePopup({
   );
 }
 
+/** A profile row with its value on the right and an arrow. */
+function valueRow(title: string, value: string, onTap: () => void) {
+  return (
+    <SelectListItemWidget
+      title={title}
+      isRequired={false}
+      isSelect
+      isText
+      isAlignRight
+      hint={value}
+      onTap={onTap}
+    />
+  );
+}
+
 /** The signed-in customer's profile: avatar, names, sex, mobile number, password and sign-out. */
 export function MyInFo() {
   const mobile = useProvider(UserProvider).userModel?.mobile;
@@ -196,45 +211,13 @@ export function MyInFo() {
               onTap={openAvatar}
             />
             <div className="acc-divider" />
-            <SelectListItemWidget
-              title="姓名"
-              isRequired={false}
-              isSelect
-              isText
-              isAlignRight
-              hint={rows.realName}
-              onTap={() => editName('姓名')}
-            />
+            {valueRow('姓名', rows.realName, () => editName('姓名'))}
             <div className="acc-divider" />
-            <SelectListItemWidget
-              title="昵称"
-              isRequired={false}
-              isSelect
-              isText
-              isAlignRight
-              hint={rows.nickName}
-              onTap={() => editName('昵称')}
-            />
+            {valueRow('昵称', rows.nickName, () => editName('昵称'))}
             <div className="acc-divider" />
-            <SelectListItemWidget
-              title="性别"
-              isRequired={false}
-              isSelect
-              isText
-              isAlignRight
-              hint={rows.sex}
-              onTap={chooseSex}
-            />
+            {valueRow('性别', rows.sex, chooseSex)}
             <div className="acc-divider" />
-            <SelectListItemWidget
-              title="手机号"
-              isRequired={false}
-              isSelect
-              isText
-              isAlignRight
-              hint={mobile ? mobile : '绑定手机号'}
-              onTap={() => void push(<BindPhone />)}
-            />
+            {valueRow('手机号', mobile ? mobile : '绑定手机号', () => void push(<BindPhone />))}
           </div>
           <div className="acc-rows acc-gap">
             <SelectListItemWidget
