@@ -13,7 +13,8 @@ import { ListViewType, MyListView } from '../../widget/mylistview';
 import { OfflinePayBlock } from '../../widget/offline_pay';
 import { SelectListItemWidget } from '../../widget/select_list_item_widget';
 import { dropFocus, showSelecto } from '../../widget/sheets';
-import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
+import { RecordFade } from '../../widget/record_fade';
+import { ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
 import { MyText } from '../../widget/mytext';
 import { buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
@@ -81,25 +82,23 @@ export function AddOrder1() {
       self?.close(readOrder(sent.reply));
     });
 
-  const flag = cart.flag;
-  const look = flag === 0 ? 'loading' : flag === -1 ? 'failed' : flag === -2 ? 'empty' : 'form';
   return (
     <div className="ls-page">
       {buildTitle('添加订单')}
       <div className="ls-body">
-        <CrossFade look={look}>
-          {flag === 0 ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} />
-          ) : flag === -1 ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} text={cart.msg} />
-          ) : flag === -2 ? (
+        <RecordFade
+          flag={cart.flag}
+          msg={cart.msg}
+          empty={() => (
             <ShimmerWidget
               type={ShimmerType.loupanInfo}
               text="暂无数据"
               btnText="点击重新加载"
               onTap={() => void loadCart()}
             />
-          ) : (
+          )}
+        >
+          {() => (
             <div data-testid="order-form">
               <div className="ls-gap" />
               <div className="ls-white">
@@ -151,7 +150,7 @@ export function AddOrder1() {
               />
             </div>
           )}
-        </CrossFade>
+        </RecordFade>
       </div>
       <BtmBtnWidget text="提交订单" onPressed={addOrder} />
     </div>

@@ -17,7 +17,8 @@ import { MALFORMED_TEXT } from '../../provider/requests';
 import { UserProvider } from '../../provider/UserProvider';
 import { toast } from '../../util/toast';
 import { MyText } from '../../widget/mytext';
-import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
+import { ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
+import { RecordFade } from '../../widget/record_fade';
 import { WrapImgWidget } from '../../widget/wrapImg_widget';
 import { buildRow, buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
@@ -168,20 +169,19 @@ export function ContractsDetail2({ id, fromType }: ContractsDetail2Props) {
   }, [id]);
 
   const { flag, msg } = state;
-  const look = flag === FLAG_LOADING ? 'loading' : flag === FLAG_FAILED ? 'failed' : 'content';
   return (
     <div className="cd-page">
       {buildTitle('合同详情')}
       <div className="cd-body" data-flag={flag}>
-        <CrossFade look={look}>
-          {flag === FLAG_LOADING || (look === 'content' && !contract) ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} />
-          ) : flag === FLAG_FAILED ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} text={msg} />
-          ) : (
-            <Content c={contract!} fromType={fromType} />
-          )}
-        </CrossFade>
+        <RecordFade flag={flag} msg={msg}>
+          {() =>
+            contract ? (
+              <Content c={contract} fromType={fromType} />
+            ) : (
+              <ShimmerWidget type={ShimmerType.loupanInfo} />
+            )
+          }
+        </RecordFade>
       </div>
     </div>
   );

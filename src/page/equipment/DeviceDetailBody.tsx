@@ -9,7 +9,7 @@ import { BtmBtnWidget } from '../../widget/btmbtn_widget';
 import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
 import { PhotoView } from '../../widget/photo_widget';
-import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
+import { RecordFade } from '../../widget/record_fade';
 import { buildRow, buildRow2 } from '../../widget/views';
 import { openDeviceMap } from '../map/devicePosition';
 import { openScreen } from '../screens';
@@ -174,19 +174,12 @@ export interface DeviceDetailBodyProps {
 export function DeviceDetailBody({ state }: DeviceDetailBodyProps) {
   const flag = state.flag;
   const loaded = flag !== 0 && flag !== -1 ? state.data : null;
-  const look = flag === 0 ? 'loading' : flag === -1 ? 'failed' : 'content';
   return (
     <>
       <div className="dd-body" data-flag={flag}>
-        <CrossFade look={look}>
-          {flag === 0 ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} />
-          ) : flag === -1 ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} text={state.msg} />
-          ) : (
-            <Content d={state.data ?? ({} as DeviceDetailModel)} />
-          )}
-        </CrossFade>
+        <RecordFade flag={flag} msg={state.msg}>
+          {() => <Content d={state.data ?? ({} as DeviceDetailModel)} />}
+        </RecordFade>
       </div>
       <BtmBtnWidget
         text="添加故障申报"

@@ -7,7 +7,7 @@ import { push } from '../../util/navigator';
 import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
 import { PhotoView } from '../../widget/photo_widget';
-import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
+import { RecordFade } from '../../widget/record_fade';
 import { buildRow, buildRow2, buildTitle, size } from '../../widget/views';
 import { LeasePicture } from './leaseParts';
 
@@ -35,21 +35,13 @@ export function EquipmentDetail2({ id }: EquipmentDetail2Props) {
     void readProvider(DeviceProvider).getDeviceDetail({ id });
   }, [id]);
   const state = device.deviceDetaildata;
-  const flag = state.flag;
-  const look = flag === 0 ? 'loading' : flag === -1 ? 'failed' : 'record';
   return (
     <div className="ls-page">
       {buildTitle('设备详情')}
       <div className="ls-body">
-        <CrossFade look={look}>
-          {flag === 0 ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} />
-          ) : flag === -1 ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} text={state.msg} />
-          ) : state.data ? (
-            <Record r={state.data} />
-          ) : null}
-        </CrossFade>
+        <RecordFade flag={state.flag} msg={state.msg}>
+          {() => (state.data ? <Record r={state.data} /> : null)}
+        </RecordFade>
       </div>
     </div>
   );

@@ -14,7 +14,7 @@ import { useEntryHandle } from '../../util/navigator';
 import { WrapperImage } from '../../widget/image';
 import { ListViewType, MyListView } from '../../widget/mylistview';
 import { MyText } from '../../widget/mytext';
-import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
+import { RecordFade } from '../../widget/record_fade';
 import { buildRow, buildTitle } from '../../widget/views';
 import { dateTimeText, lineTotal } from './leaseMath';
 import { me } from './leaseParts';
@@ -40,21 +40,13 @@ export function OrderDetail1({ id }: OrderDetail1Props) {
     void readProvider(DeviceProvider).getOrderDetail({ userId: me().id, orderId: id });
   }, [id]);
   const state = device.orderDetail;
-  const flag = state.flag;
-  const look = flag === 0 ? 'loading' : flag === -1 ? 'failed' : 'record';
   return (
     <div className="ls-page">
       {buildTitle('订单详情', { leftCallback: () => self?.close('1') })}
       <div className="ls-body">
-        <CrossFade look={look}>
-          {flag === 0 ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} />
-          ) : flag === -1 ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} text={state.msg} />
-          ) : state.data ? (
-            <Order o={state.data} />
-          ) : null}
-        </CrossFade>
+        <RecordFade flag={state.flag} msg={state.msg}>
+          {() => (state.data ? <Order o={state.data} /> : null)}
+        </RecordFade>
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { UserProvider } from '../../../provider/UserProvider';
 import { chatTime } from '../../../util/format';
 import { toast } from '../../../util/toast';
 import { HtmlView } from '../../../widget/html_view';
-import { CrossFade, ShimmerType, ShimmerWidget } from '../../../widget/shimmer_widget';
+import { RecordFade } from '../../../widget/record_fade';
 import { buildTitle } from '../../../widget/views';
 import type { MessageRecord } from './messages';
 import './notice.css';
@@ -61,18 +61,14 @@ export function XiaoXiInfoNotice({ title, id }: { title: string; id: string }) {
         </div>
       )}
       <div className="notice-body">
-        <CrossFade look={s.flag === FLAG_LOADING ? 'loading' : s.flag === FLAG_FAILED ? 'failed' : 'body'}>
-          {s.flag === FLAG_LOADING ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} />
-          ) : s.flag === FLAG_FAILED ? (
-            <ShimmerWidget type={ShimmerType.loupanInfo} text={s.msg} />
-          ) : (
+        <RecordFade flag={s.flag} msg={s.msg}>
+          {() => (
             <HtmlView
               className="notice-html"
               html={typeof s.data.content === 'string' ? s.data.content : ''}
             />
           )}
-        </CrossFade>
+        </RecordFade>
       </div>
     </div>
   );
