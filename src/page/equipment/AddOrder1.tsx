@@ -17,9 +17,8 @@ import { RecordFade } from '../../widget/record_fade';
 import { ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
 import { MyText } from '../../widget/mytext';
 import { buildTitle } from '../../widget/views';
-import { openScreen } from '../screens';
 import { orderCost, orderRefusal } from './leaseMath';
-import { behindBusy, LeasePicture, me, sendChange, useOneAtATime } from './leaseParts';
+import { behindBusy, me, ProductItem, sendChange, useOneAtATime } from './leaseParts';
 
 const loadCart = () => readProvider(HomeProvider).getUserDeviceCartList({ userId: me().id });
 
@@ -169,21 +168,13 @@ function WarnIcon() {
 
 function DeviceRow({ entry: e }: { entry: DeviceCartModel }) {
   return (
-    <div
-      className="ls-item"
-      role="button"
-      data-testid="order-device"
-      onClick={() => void openScreen('EquipmentDetail2', { id: e.deviceBaseInfoId ?? '', flag: 1 })}
-    >
-      <LeasePicture path={e.deviceImage} />
-      <div className="ls-item-info">
-        <MyText text={e.deviceName ?? ''} size={13} maxLines={2} />
-        <MyText text={e.deviceModel ?? ''} size={12} color="#999999" maxLines={1} />
-        <div className="ls-line">
-          <span style={{ fontSize: 12, color: '#333' }}>{(e.count ?? '') + '台'}</span>
-          <span style={{ fontSize: 12, color: '#ff4c4f' }}>{(e.price ?? '') + '元/台／月'}</span>
-        </div>
+    <ProductItem baseInfoId={e.deviceBaseInfoId} image={e.deviceImage} testId="order-device">
+      <MyText text={e.deviceName ?? ''} size={13} maxLines={2} />
+      <MyText text={e.deviceModel ?? ''} size={12} color="#999999" maxLines={1} />
+      <div className="ls-line">
+        <span style={{ fontSize: 12, color: '#333' }}>{(e.count ?? '') + '台'}</span>
+        <span style={{ fontSize: 12, color: '#ff4c4f' }}>{(e.price ?? '') + '元/台／月'}</span>
       </div>
-    </div>
+    </ProductItem>
   );
 }

@@ -15,7 +15,7 @@ import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widg
 import { buildRow, buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
 import { cartTotal, quantityRefusal } from './leaseMath';
-import { behindBusy, confirmAlert, LeasePicture, me, sendChange, useOneAtATime } from './leaseParts';
+import { behindBusy, confirmAlert, me, ProductItem, sendChange, useOneAtATime } from './leaseParts';
 
 const loadCart = () => readProvider(HomeProvider).getUserDeviceCartList({ userId: me().id });
 const quantityFilters = [digitsOnly, limitLength(10)];
@@ -160,47 +160,39 @@ function CartCard({
 }) {
   const id = e.id ?? '';
   return (
-    <div
-      className="ls-item"
-      role="button"
-      data-testid="cart-card"
-      onClick={() => void openScreen('EquipmentDetail2', { id: e.deviceBaseInfoId ?? '', flag: 1 })}
-    >
-      <LeasePicture path={e.deviceImage} />
-      <div className="ls-item-info">
-        <div className="ls-name-row">
-          <MyText text={e.deviceName ?? ''} size={13} maxLines={2} />
-          <button
-            type="button"
-            className="ls-icon-btn"
-            aria-label="删除"
-            onClick={(ev) => {
-              ev.stopPropagation();
-              onDelete(id);
-            }}
-          >
-            <img src={choose3} alt="" width={14} height={14} />
-          </button>
-        </div>
-        {buildRow('型号：', e.deviceModel ?? '')}
-        <div className="ls-line">
-          <div>
-            {buildRow('租价：', e.price == null ? '' : e.price + '元/月(台)')}
-            {buildRow('数量：', e.count == null ? '' : e.count + '台')}
-          </div>
-          <button
-            type="button"
-            className="ls-outline-btn"
-            onClick={(ev) => {
-              ev.stopPropagation();
-              onQuantity(id);
-            }}
-          >
-            修改数量
-          </button>
-        </div>
+    <ProductItem baseInfoId={e.deviceBaseInfoId} image={e.deviceImage} testId="cart-card">
+      <div className="ls-name-row">
+        <MyText text={e.deviceName ?? ''} size={13} maxLines={2} />
+        <button
+          type="button"
+          className="ls-icon-btn"
+          aria-label="删除"
+          onClick={(ev) => {
+            ev.stopPropagation();
+            onDelete(id);
+          }}
+        >
+          <img src={choose3} alt="" width={14} height={14} />
+        </button>
       </div>
-    </div>
+      {buildRow('型号：', e.deviceModel ?? '')}
+      <div className="ls-line">
+        <div>
+          {buildRow('租价：', e.price == null ? '' : e.price + '元/月(台)')}
+          {buildRow('数量：', e.count == null ? '' : e.count + '台')}
+        </div>
+        <button
+          type="button"
+          className="ls-outline-btn"
+          onClick={(ev) => {
+            ev.stopPropagation();
+            onQuantity(id);
+          }}
+        >
+          修改数量
+        </button>
+      </div>
+    </ProductItem>
   );
 }
 

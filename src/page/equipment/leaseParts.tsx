@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import shebeitu from '../../assets/img/shebeitu.png';
 import { error, http } from '../../config/net/http';
 import type { JsonValue } from '../../config/net/json';
@@ -8,6 +8,7 @@ import { readProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
 import { showEntry } from '../../util/navigator';
 import { WrapperImage } from '../../widget/image';
+import { openScreen } from '../screens';
 import './leasing.css';
 
 /** The signed-in customer's id and agent, empty texts when signed out. */
@@ -30,6 +31,31 @@ export function LeasePicture({
 }) {
   if (!path) return <img className={className} src={shebeitu} alt="" width={width} height={height} />;
   return <WrapperImage url={path} width={width} height={height} fit="cover" w={500} className={className} />;
+}
+
+/** A catalogue product's row: its picture and the screen's texts; a tap opens the product page. */
+export function ProductItem({
+  baseInfoId,
+  image,
+  testId,
+  children,
+}: {
+  baseInfoId: string | null | undefined;
+  image: string | null | undefined;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      className="ls-item"
+      role="button"
+      data-testid={testId}
+      onClick={() => void openScreen('EquipmentDetail2', { id: baseInfoId ?? '', flag: 1 })}
+    >
+      <LeasePicture path={image} />
+      <div className="ls-item-info">{children}</div>
+    </div>
+  );
 }
 
 /** An alert with "取消" and "确认"; resolves true for "确认". A tap beside it does nothing. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import shebeitu from '../../../assets/img/shebeitu.png';
 import youjiantou from '../../../assets/img/youjiantou.png';
 import type {
@@ -117,24 +117,36 @@ function Picture({ path }: { path: string | null | undefined }) {
   );
 }
 
-const openProduct = (baseInfoId: string | null) =>
-  void openScreen('EquipmentDetail2', { id: baseInfoId ?? '', flag: 1 });
-
-function DeviceRow({ device: d }: { device: OrderDetailModelUserDeviceList }) {
+/** A device of the order: its picture and texts; a tap opens the catalogue product. */
+function ProductRow({
+  baseInfoId,
+  image,
+  children,
+}: {
+  baseInfoId: string | null;
+  image: string | null | undefined;
+  children: ReactNode;
+}) {
   return (
     <div
       className="device-row"
       role="button"
       data-testid="device-row"
-      onClick={() => openProduct(d.deviceBaseInfoId)}
+      onClick={() => void openScreen('EquipmentDetail2', { id: baseInfoId ?? '', flag: 1 })}
     >
-      <Picture path={d.deviceImage} />
-      <div className="device-row-info">
-        {buildRow1('设备：', shown(d.deviceName))}
-        {buildRow('编号：', shown(d.deviceNumber))}
-        {buildRow('型号：', shown(d.deviceModel))}
-      </div>
+      <Picture path={image} />
+      <div className="device-row-info">{children}</div>
     </div>
+  );
+}
+
+function DeviceRow({ device: d }: { device: OrderDetailModelUserDeviceList }) {
+  return (
+    <ProductRow baseInfoId={d.deviceBaseInfoId} image={d.deviceImage}>
+      {buildRow1('设备：', shown(d.deviceName))}
+      {buildRow('编号：', shown(d.deviceNumber))}
+      {buildRow('型号：', shown(d.deviceModel))}
+    </ProductRow>
   );
 }
 
@@ -146,19 +158,11 @@ function ModelRow({
   leaseDuration: number | null;
 }) {
   return (
-    <div
-      className="device-row"
-      role="button"
-      data-testid="device-row"
-      onClick={() => openProduct(m.deviceBaseInfoId)}
-    >
-      <Picture path={m.deviceImage} />
-      <div className="device-row-info">
-        <div className="device-model">{shown(m.deviceModel)}</div>
-        <div className="device-sub">{'x' + shown(m.count) + '台'}</div>
-        <div className="device-sub">{modelTotal(m.price, m.count, leaseDuration)}</div>
-      </div>
-    </div>
+    <ProductRow baseInfoId={m.deviceBaseInfoId} image={m.deviceImage}>
+      <div className="device-model">{shown(m.deviceModel)}</div>
+      <div className="device-sub">{'x' + shown(m.count) + '台'}</div>
+      <div className="device-sub">{modelTotal(m.price, m.count, leaseDuration)}</div>
+    </ProductRow>
   );
 }
 
