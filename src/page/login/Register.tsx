@@ -10,7 +10,7 @@ import { SelectListItemWidget } from '../../widget/select_list_item_widget';
 import { dropFocus } from '../../widget/sheets';
 import { buildTitle } from '../../widget/views';
 import { submitRegister, type RegisterOutcome } from './registerClient';
-import { CodeRow } from './formParts';
+import { CodeRow, MobileRow } from './formParts';
 import './login.css';
 
 /** The fields' checks in their order: the first message, or null when the form may be sent. */
@@ -81,17 +81,7 @@ export function Register() {
       {buildTitle('注\t\t\t\t册')}
       <div className="form-body">
         <div className="form-rows">
-          <SelectListItemWidget
-            title="手机号"
-            controller={mobile}
-            hint="请输入您的手机号码"
-            isRequired
-            isAlignRight={false}
-            maxLength={11}
-            keyboardType="phone"
-            isLimit
-            isLetterDigit={false}
-          />
+          <MobileRow controller={mobile} keyboard="phone" />
           <CodeRow controller={code} mobile={mobile} type={0} />
           <SelectListItemWidget
             title={'密\t\t\t\t码'}

@@ -10,7 +10,7 @@ import { SelectListItemWidget } from '../../widget/select_list_item_widget';
 import { dropFocus } from '../../widget/sheets';
 import { buildTitle } from '../../widget/views';
 import { openApp } from '../screens';
-import { CodeRow, MOBILE_PATTERN } from './formParts';
+import { CodeRow, MOBILE_PATTERN, MobileRow } from './formParts';
 import './login.css';
 
 /** The recovery form's checks in their order: the first message, or null when it may be sent. */
@@ -58,17 +58,7 @@ export function ForgetPwd() {
     <div className="form-page form-page-fixed">
       {buildTitle('忘记密码')}
       <div className="form-rows">
-        <SelectListItemWidget
-          title="手机号"
-          controller={mobile}
-          hint="请输入您的手机号码"
-          isRequired
-          isAlignRight={false}
-          maxLength={11}
-          keyboardType="phone"
-          isLimit
-          isLetterDigit={false}
-        />
+        <MobileRow controller={mobile} keyboard="phone" />
         <CodeRow controller={code} mobile={mobile} type={1} />
         <SelectListItemWidget
           title="新密码"

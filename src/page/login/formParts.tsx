@@ -2,10 +2,27 @@ import { useNotifier } from '../../util/ChangeNotifier';
 import { applyFilters, limitLength } from '../../util/inputFilters';
 import type { TextController } from '../../util/TextController';
 import { CodeWidget } from '../../widget/code_widget';
+import { SelectListItemWidget, type KeyboardType } from '../../widget/select_list_item_widget';
 
 /** Eleven digits beginning with 13 to 19. */
 export const MOBILE_PATTERN =
   /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+
+/** The required mobile number row of the sign-up, recovery and binding forms. */
+export function MobileRow({ controller, keyboard }: { controller: TextController; keyboard: KeyboardType }) {
+  return (
+    <SelectListItemWidget
+      title="手机号"
+      controller={controller}
+      hint="请输入您的手机号码"
+      isRequired
+      isAlignRight={false}
+      maxLength={11}
+      keyboardType={keyboard}
+      isLimit
+    />
+  );
+}
 
 const codeFilters = [limitLength(8)];
 

@@ -7,10 +7,9 @@ import { useTextController } from '../../../util/TextController';
 import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { buildShowDialog } from '../../../widget/dialogs';
-import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
 import { dropFocus } from '../../../widget/sheets';
 import { buildTitle } from '../../../widget/views';
-import { CodeRow } from '../../login/formParts';
+import { CodeRow, MobileRow } from '../../login/formParts';
 import { createRegisterClient } from '../../login/registerClient';
 import { BIND_FAILED_TEXT, bindBody, bindMode, checkBinding, readBindReply } from './accountRules';
 import '../../login/login.css';
@@ -62,16 +61,7 @@ export function BindPhone() {
     <div className="acc-page">
       {buildTitle(mode.title)}
       <div className="acc-rows">
-        <SelectListItemWidget
-          title="手机号"
-          controller={mobile}
-          hint="请输入您的手机号码"
-          isRequired
-          isAlignRight={false}
-          maxLength={11}
-          keyboardType="number"
-          isLimit
-        />
+        <MobileRow controller={mobile} keyboard="number" />
         <div className="acc-divider" />
         <CodeRow controller={code} mobile={mobile} type={3} />
       </div>
