@@ -1,6 +1,6 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
 
-import { STANDIN, SHOTS } from './support';
+import { STANDIN, SHOTS, steady } from './support';
 
 /** A touch drag in `steps` moves, `stepMs` apart (CDP adds some milliseconds of its own to each). */
 async function touchDrag(
@@ -32,7 +32,7 @@ async function openSheet(page: Page) {
   const sheet = page.getByTestId('tall-sheet');
   await expect(sheet).toBeVisible();
   // let the 600 ms opening settle
-  await page.waitForTimeout(700);
+  await steady(page, sheet);
   return (await sheet.boundingBox())!;
 }
 
@@ -50,7 +50,7 @@ test('a sheet reopens after a short slow drag and closes after a long one or a f
 
   // a quarter of the way, slowly: back to fully open
   await touchDrag(cdp, [x, box.y + 20], [x, box.y + 20 + box.height * 0.25], 20, 30);
-  await page.waitForTimeout(700);
+  await steady(page, page.getByTestId('tall-sheet'));
   await expect(page.getByTestId('tall-sheet')).toBeVisible();
   expect((await page.getByTestId('tall-sheet').boundingBox())!.y).toBeCloseTo(box.y, 0);
   await expect(log(page)).toHaveText('');
@@ -87,7 +87,7 @@ test('a selector is turned and confirmed; its choice shows in the row', async ({
   await expect(field).not.toBeFocused();
   const wheel = page.locator('.cpicker');
   await expect(wheel).toBeVisible();
-  await page.waitForTimeout(700);
+  await steady(page, wheel);
   const w = (await wheel.boundingBox())!;
   expect(w.height).toBeGreaterThan(150);
   // two slots up
@@ -99,7 +99,7 @@ test('a selector is turned and confirmed; its choice shows in the row', async ({
     30,
   );
   await expect(page.locator('.cpicker-scroll')).toHaveAttribute('aria-valuetext', '6');
-  await page.waitForTimeout(500);
+  await steady(page, page.locator('.cpicker'));
   await page.screenshot({ path: `${SHOTS}/forms-selecto.png` });
   await page.getByText('确认').click();
   await expect(log(page)).toHaveText('selecto:6:2');
@@ -107,7 +107,7 @@ test('a selector is turned and confirmed; its choice shows in the row', async ({
 
   // "取消" chooses nothing; an empty list opens nothing at all
   await page.locator('.sli-text').first().click();
-  await page.waitForTimeout(700);
+  await steady(page, page.locator('.cpicker'));
   await page.getByText('取消').click();
   await expect(page.locator('.cpicker')).toHaveCount(0);
   await page.getByRole('button', { name: '空列表' }).click();

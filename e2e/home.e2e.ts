@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { STANDIN, override, requestedPaths, seedSignedIn, SHOTS } from './support';
+import { STANDIN, override, requestedPaths, seedSignedIn, SHOTS, steady } from './support';
 
 const signedIn = seedSignedIn;
 
@@ -43,7 +43,7 @@ test('signed in: the home tab fills in from the stand-in, in the start-up order'
       return paths.slice(from).filter((p) => order.includes(p));
     })
     .toEqual(order);
-  await page.waitForTimeout(800);
+  await steady(page);
   await page.screenshot({ path: `${SHOTS}/home.png` });
   await page.getByTestId('news-row').first().scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/home-news.png` });

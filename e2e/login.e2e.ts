@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, requestLog, seed, SHOTS } from './support';
+import { STANDIN, requestLog, seed, SHOTS, steady } from './support';
 
 const log = requestLog;
 
@@ -53,7 +53,7 @@ test('the checks come before anything is sent', async ({ page }) => {
   const toastBox = page.locator('.adm-toast-main', { hasText: '账号不能为空' });
   await expect(toastBox).toBeVisible();
   // the app-wide toast: top centre, 10 from the top, gone after 3 s
-  await page.waitForTimeout(600);
+  await steady(page, toastBox);
   const box = (await toastBox.boundingBox())!;
   expect(Math.round(box.y)).toBe(10);
   expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(2);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SHOTS } from './support';
+import { SHOTS, steady } from './support';
 
 async function openHarness(page: Page) {
   await page.goto('/?harness=nav');
@@ -104,7 +104,7 @@ test('a page over the agreement dialog returns to it; back closes only the dialo
   await openHarness(page);
   await page.getByText('协议对话框').click();
   await expect(page.getByText('同意协议')).toBeVisible();
-  await page.waitForTimeout(250);
+  await steady(page, page.getByText('同意协议'));
   await page.screenshot({ path: `${SHOTS}/nav-agreement.png` });
 
   await page.getByRole('link', { name: '《隐私政策》' }).click();
@@ -132,7 +132,7 @@ test('an agreement taller than the screen scrolls from its heading to its last l
   await page.getByText('长协议').click();
   const wrap = page.locator('.agree-wrap');
   await expect(wrap).toBeVisible();
-  await page.waitForTimeout(250);
+  await steady(page, wrap);
   const top = (await wrap.boundingBox())!.y;
   expect((await page.getByText('同意协议').boundingBox())!.y).toBeGreaterThanOrEqual(top);
   await page.getByText('不同意并退出').scrollIntoViewIfNeeded();
@@ -145,7 +145,7 @@ test('the busy overlay ignores back and closes through its handle; the confirm d
   await page.getByText('忙碌').click();
   const busy = page.getByTestId('busy-overlay');
   await expect(busy).toBeVisible();
-  await page.waitForTimeout(250);
+  await steady(page, busy);
   await page.screenshot({ path: `${SHOTS}/nav-busy.png` });
   await back(page);
   await page.waitForTimeout(300);
@@ -155,7 +155,7 @@ test('the busy overlay ignores back and closes through its handle; the confirm d
 
   await page.getByText('确认对话框').click();
   await expect(page.getByText('确认退出吗？')).toBeVisible();
-  await page.waitForTimeout(250);
+  await steady(page, page.getByText('确认退出吗？'));
   await page.screenshot({ path: `${SHOTS}/nav-confirm.png` });
   // beside the card: stays (isClose default)
   await page.mouse.click(10, 10);

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 
 /** Screenshots for looking at a run: inside the clone's ignored test output, never a shared folder. */
@@ -78,4 +78,33 @@ export async function seedSignedIn(page: Page, extra: Record<string, string> = {
     user: SAMPLE_USER,
     ...extra,
   });
+}
+
+/**
+ * Waits until the page's transitions have ended (endless ones, such as the shimmer and the spinners,
+ * aside) and, when given, until the element's box has stayed put over a few frames (sheets and
+ * dialogs of the UI kit move by script, not by animations the page lists).
+ */
+export async function steady(page: Page, el?: Locator) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  );
+  await el?.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const r = node.getBoundingClientRect();
+          const now = [r.x, r.y, r.width, r.height].join();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 3) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }
