@@ -107,6 +107,8 @@ test('a selector is turned and confirmed; its choice shows in the row', async ({
 
   // "取消" chooses nothing; an empty list opens nothing at all
   await page.locator('.sli-text').first().click();
+  // the confirmed selector has left and the new one stands still
+  await expect(page.locator('.cpicker')).toHaveCount(1);
   await steady(page, page.locator('.cpicker'));
   await page.getByText('取消').click();
   await expect(page.locator('.cpicker')).toHaveCount(0);
