@@ -13,6 +13,7 @@ import {
   line,
   parseDateTime,
   picturePath,
+  presentId,
   shown,
   shownDate,
   toDate,
@@ -225,4 +226,16 @@ describe('picturePath and shownMessage', () => {
   ])('shownMessage(%j)', (m, want) => {
     expect(shownMessage(m, '数据错误')).toBe(want);
   });
+});
+
+it.each([
+  [null, null],
+  [undefined, null],
+  ['', null],
+  ['  ', null],
+  ['null', null],
+  ['6001', '6001'],
+  [' 12 ', ' 12 '],
+])('id %j names %j', (id, named) => {
+  expect(presentId(id)).toBe(named);
 });

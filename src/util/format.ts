@@ -203,3 +203,9 @@ export function shownMessage(message: unknown, fallback: string): string {
   const m = typeof message === 'string' && message.trim() !== '' ? message : fallback;
   return clip(m, TOAST_MAX);
 }
+
+/** An id that names a record: not absent, blank or the text "null" (which some replies send). */
+export function presentId(id: string | null | undefined): string | null {
+  const t = id?.trim() ?? '';
+  return t === '' || t === 'null' ? null : id!;
+}

@@ -22,7 +22,7 @@ import { RecordFade } from '../../widget/record_fade';
 import { WrapImgWidget } from '../../widget/wrapImg_widget';
 import { buildRow, buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
-import { realId } from './leaseText';
+import { presentId } from '../../util/format';
 import './contract_detail.css';
 
 export const NO_ORDER_TEXT = '此合同未查询到订单';
@@ -79,7 +79,7 @@ function LeaseBlock({ c }: { c: ContractModel }) {
 
 function Content({ c, fromType }: { c: ContractModel; fromType: number }) {
   const openOrder = () => {
-    const orderId = realId(c.orderId);
+    const orderId = presentId(c.orderId);
     if (orderId === null) {
       toast(NO_ORDER_TEXT);
       return;

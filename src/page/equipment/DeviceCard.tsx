@@ -9,16 +9,8 @@ import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
 import { buildRow } from '../../widget/views';
 import { openTarget } from '../tabTargets';
-import {
-  NO_CONTRACT_TEXT,
-  badgeOf,
-  endDateText,
-  isBought,
-  leaseLine,
-  realId,
-  runColor,
-  runText,
-} from './leaseText';
+import { NO_CONTRACT_TEXT, badgeOf, endDateText, isBought, leaseLine, runColor, runText } from './leaseText';
+import { presentId } from '../../util/format';
 import './equipment_page.css';
 
 export interface DeviceCardProps {
@@ -101,7 +93,7 @@ function LeaseBottom({
   const renew = (e: MouseEvent) => {
     // the card under the button opens the detail; the button alone opens the contract
     e.stopPropagation();
-    const contractId = realId(d.contractId);
+    const contractId = presentId(d.contractId);
     if (contractId === null) {
       toast(NO_CONTRACT_TEXT);
       return;

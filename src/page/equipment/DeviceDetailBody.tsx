@@ -13,10 +13,11 @@ import { RecordFade } from '../../widget/record_fade';
 import { buildRow, buildRow2 } from '../../widget/views';
 import { openDeviceMap } from '../map/devicePosition';
 import { openScreen } from '../screens';
-import { NO_CONTRACT_TEXT, realId } from './leaseText';
+import { presentId } from '../../util/format';
+import { NO_CONTRACT_TEXT } from './leaseText';
 import './device_detail.css';
 
-export { NO_CONTRACT_TEXT, realId };
+export { NO_CONTRACT_TEXT };
 
 export const NO_NAME_TEXT = '暂无内容(请扫描设备编号)';
 export const RUN_GREY = '#999999';
@@ -46,7 +47,7 @@ function row(label: string, value: string | null | undefined, color = '#999999')
 }
 
 export function renew(d: DeviceDetailModel | null): void {
-  const id = realId(d?.contractId);
+  const id = presentId(d?.contractId);
   if (id === null) {
     toast(NO_CONTRACT_TEXT);
     return;

@@ -107,9 +107,3 @@ export function leaseLine(d: LeaseFacts, ref: number, creditLevel: number | null
 }
 
 export const NO_CONTRACT_TEXT = '未找的合同,请联系客服';
-
-/** An id the server sent as absent, blank or the text "null" is no id. */
-export function realId(id: string | null | undefined): string | null {
-  const t = id?.trim() ?? '';
-  return t === '' || t === 'null' ? null : t;
-}

@@ -4,13 +4,13 @@ import { WrapImgWidget } from '../../../widget/wrapImg_widget';
 import { buildRow, buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
 import { ContractHeading, ContractRows } from './ContractCard';
-import { orderIdOf } from './contractText';
+import { presentId } from '../../../util/format';
 import '../homesvc.css';
 
 /** "合同详情": one lease contract as the renewal list gave it; nothing is fetched. */
 export function XuFeiDetailInfo({ contract }: { contract: ContractModel }) {
   const openOrder = () => {
-    const orderId = orderIdOf(contract.orderId);
+    const orderId = presentId(contract.orderId);
     if (orderId === null) toast('此合同未查询到订单');
     else void openScreen('OrderDetail', { id: orderId, fromType: 1 });
   };

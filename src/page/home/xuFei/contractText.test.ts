@@ -1,6 +1,6 @@
 import { ContractModel } from '../../../model/contract';
 import { contractHeading } from '../../../model/order_vocabulary';
-import { contractRows, orderIdOf } from './contractText';
+import { contractRows } from './contractText';
 
 const signed = new Date(2021, 2, 5, 14, 7, 9).getTime();
 
@@ -48,14 +48,4 @@ describe('contract card texts', () => {
     expect(rows.map(([l]) => l)).toHaveLength(14);
     expect(contractRows(c).map(([l]) => l)).not.toContain('订单状态：');
   });
-});
-
-it.each([
-  [null, null],
-  ['', null],
-  ['  ', null],
-  ['null', null],
-  ['12', '12'],
-])('order id %j names %j', (id, named) => {
-  expect(orderIdOf(id)).toBe(named);
 });

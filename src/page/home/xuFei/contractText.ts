@@ -32,10 +32,3 @@ export function contractRows(c: ContractModel, detail = false): [string, string]
   rows.push(['业务员电话：', c.salesUserMobile ?? '']);
   return rows;
 }
-
-/** An order id that is absent, blank or the text "null" names no order. */
-export function orderIdOf(id: string | null | undefined): string | null {
-  if (id == null) return null;
-  const t = id.trim();
-  return t === '' || t === 'null' ? null : id;
-}

@@ -6,7 +6,7 @@ import { toast } from '../../../util/toast';
 import { WrapImgWidget } from '../../../widget/wrapImg_widget';
 import { buildRow, buildTitle, primaryColor } from '../../../widget/views';
 import { openScreen } from '../../screens';
-import { presentId } from '../orderList/orderText';
+import { presentId } from '../../../util/format';
 import { ContractHead, rows } from './ContractsManage';
 import { detailLeaseRows, purchaseRows } from './contractText';
 import '../orderList/orders.css';

@@ -18,7 +18,8 @@ import { ShimmerType, ShimmerWidget } from '../../../widget/shimmer_widget';
 import { buildRow, buildRow1, buildTitle, primaryColor } from '../../../widget/views';
 import { openScreen } from '../../screens';
 import { userId } from './OrderItem';
-import { presentId, detailRows, modelTotal } from './orderText';
+import { presentId } from '../../../util/format';
+import { detailRows, modelTotal } from './orderText';
 import './orders.css';
 
 export interface OrderDetailProps {

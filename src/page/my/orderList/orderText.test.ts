@@ -1,5 +1,5 @@
 import { OrderDetailModel, OrderListModel } from '../../../model';
-import { cardCells, presentId, detailRows, modelTotal } from './orderText';
+import { cardCells, detailRows, modelTotal } from './orderText';
 
 const flat = (cells: { label: string; value: string }[]) => cells.map((c) => c.label + c.value);
 
@@ -108,15 +108,5 @@ describe('order detail', () => {
     [300, 0, 6, '总价:0'],
   ])('price %j × count %j × %j months: %s', (price, count, months, text) => {
     expect(modelTotal(price, count, months)).toBe(text);
-  });
-
-  it.each([
-    [null, null],
-    ['', null],
-    ['  ', null],
-    ['null', null],
-    ['6001', '6001'],
-  ])('contract id %j names %j', (id, out) => {
-    expect(presentId(id)).toBe(out);
   });
 });

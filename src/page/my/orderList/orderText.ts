@@ -114,9 +114,3 @@ export function modelTotal(price: number | null, count: number | null, leaseDura
   if (price == null || count == null || leaseDuration == null) return '总价:';
   return '总价:' + shown(Math.trunc(price * count * leaseDuration));
 }
-
-/** An id that names a record: not absent, blank or the text "null". */
-export function presentId(id: string | null | undefined): string | null {
-  const t = id?.trim() ?? '';
-  return t === '' || t === 'null' ? null : id!;
-}
