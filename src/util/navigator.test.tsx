@@ -305,3 +305,25 @@ describe('while a route is still opening', () => {
     expect(screen.queryByTestId('page-a')).toBeNull();
   });
 });
+
+describe('a screen whose draw throws', () => {
+  function Broken(): never {
+    throw new Error('draw failed');
+  }
+
+  it('shows its own failure page with a back arrow; the screen below and the app stay', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let closed!: Promise<unknown>;
+    act(() => void (closed = push(<Broken />, { isMove: false })));
+    await flush();
+    expect(screen.getByText('页面加载失败')).toBeTruthy();
+    expect(stackDepth()).toBe(2);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await closed;
+    await flush();
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(stackDepth()).toBe(1);
+    expect(visible('root')).toBe(true);
+    quiet.mockRestore();
+  });
+});

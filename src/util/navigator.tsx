@@ -1,8 +1,18 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { CustomRoute, RouteView, type RoutePhase } from '../widget/custom_route';
 import { createSystemBack, type SystemBackPlatform } from './platform/systemBack';
 
 import { installTestSeam } from './testSeams';
+import { debugPrint } from './log';
+import { buildTitle } from '../widget/views';
 
 // One stack for pages and for everything drawn over them (dialogs, sheets, selectors, the busy
 // overlay). Every entry has its own close handle, so closing one can never close a neighbour.
@@ -284,6 +294,33 @@ function subscribe(cb: () => void): () => void {
   return () => listeners.delete(cb);
 }
 
+/** A screen whose draw throws shows a white page with the back arrow; the rest of the app stays. */
+class EntryBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(e: unknown) {
+    debugPrint('screen failed to draw:', e instanceof Error ? e.message : e);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="entry-failed" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+        {buildTitle('')}
+        <div style={{ padding: 32, textAlign: 'center', color: '#999', fontSize: 14 }}>页面加载失败</div>
+      </div>
+    );
+  }
+}
+
+function EntryBody({ entry }: { entry: Entry }) {
+  return entry.render(entry.handle as EntryHandle<never>);
+}
+
 function EntryLayer({
   entry,
   hidden,
@@ -296,8 +333,13 @@ function EntryLayer({
   z: number;
 }) {
   const ctx = useRef<EntryContextValue>({ entry }).current;
-  const body = entry.render(entry.handle as EntryHandle<never>);
-  const content = <EntryContext.Provider value={ctx}>{body}</EntryContext.Provider>;
+  const content = (
+    <EntryContext.Provider value={ctx}>
+      <EntryBoundary>
+        <EntryBody entry={entry} />
+      </EntryBoundary>
+    </EntryContext.Provider>
+  );
   if (entry.route) {
     return (
       <RouteView
