@@ -4,7 +4,7 @@ import { PayType } from '../../model/order_vocabulary';
 import { durationMonths, LEASE_DURATIONS } from '../../model/lease_duration';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { readProvider, useProvider } from '../../provider/registry';
-import { getTextCon } from '../../util/format';
+import { getTextCon, shownNumber } from '../../util/format';
 import { useEntryHandle } from '../../util/navigator';
 import { toast, toastCenter } from '../../util/toast';
 import { TextController } from '../../util/TextController';
@@ -119,7 +119,7 @@ export function AddOrder1() {
                     </div>
                   </div>
                   <span className="ls-cost-value" data-testid="order-cost">
-                    {cost + '元'}
+                    {shownNumber(cost) + '元'}
                   </span>
                 </div>
               </div>

@@ -153,7 +153,7 @@ function Content({ d }: { d: DeviceDetailModel }) {
       <div className="dd-divider" />
       <div className="dd-qr-row">
         <span className="dd-label">设备二维码：</span>
-        {dev?.id ? (
+        {dev?.id && qrFits(dev.id) ? (
           <span className="dd-qr" data-testid="device-qr" data-value={dev.id}>
             <QRCodeSVG value={dev.id} size={120} fgColor="#000000" bgColor="#ffffff" />
           </span>
@@ -162,6 +162,10 @@ function Content({ d }: { d: DeviceDetailModel }) {
     </div>
   );
 }
+
+/** The QR code holds some 2900 bytes at most; a longer id gets none rather than a failed draw. */
+const QR_MAX_BYTES = 2000;
+export const qrFits = (value: string) => new TextEncoder().encode(value).length <= QR_MAX_BYTES;
 
 export interface DeviceDetailBodyProps {
   /** The detail's record state: 0 loading, -1 failed ("msg"), anything else the loaded record. */

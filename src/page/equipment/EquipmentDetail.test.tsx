@@ -64,6 +64,13 @@ beforeEach(() => {
 });
 
 describe('device detail content', () => {
+  it('an id too long for a QR code draws the detail without the code', () => {
+    const id = '码'.repeat(3000);
+    show({ device: { ...base.device, id } });
+    expect(screen.queryByTestId('device-qr')).toBeNull();
+    expect(valueOf('租赁价格：')).toBe('300元/月');
+  });
+
   it('shows the figures with their units and the QR code of the cabinet id', () => {
     show();
     expect(valueOf('租赁开始时间：')).toBe('2021-03-05 14:07:09');

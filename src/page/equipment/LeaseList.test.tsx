@@ -53,6 +53,16 @@ describe('lease cart', () => {
     expect(screen.getByRole('button', { name: '创建订单(2900元/月)' })).toBeTruthy();
   });
 
+  it('a total beyond sense shows no figure, never "Infinity"', async () => {
+    post.mockImplementation(async () => ({
+      data: [{ id: 'c1', deviceBaseInfoId: '5001', deviceName: 'A', count: 2, price: 1e308 }],
+    }));
+    act(() => void push(<LeaseList />));
+    await flush();
+    expect(screen.getByRole('button', { name: '创建订单(元/月)' })).toBeTruthy();
+    expect(document.body.textContent).not.toContain('Infinity');
+  });
+
   it.each([
     ['an order without an id: the cart reloads, no detail opens', { id: null }, undefined, 2, false],
     ['the detail closed by its arrow: the cart reloads once more', { id: '9' }, '1', 3, true],

@@ -1,3 +1,4 @@
+import { shownNumber } from '../../util/format';
 import { useEffect, useRef, useState } from 'react';
 import choose3 from '../../assets/img/choose3.png';
 import type { AddOrderModel, DeviceCartModel } from '../../model';
@@ -143,7 +144,7 @@ export function LeaseList() {
         </CrossFade>
       </div>
       {flag === 0 || flag === -1 ? null : (
-        <BtmBtnWidget text={'创建订单(' + total + '元/月)'} onPressed={order} />
+        <BtmBtnWidget text={'创建订单(' + shownNumber(total) + '元/月)'} onPressed={order} />
       )}
     </div>
   );
