@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { dateTimeText } from './leaseMath';
 import { QRCodeSVG } from 'qrcode.react';
 import location from '../../assets/img/location.png';
 import { DeviceRunStatus, DeviceUseStatus, type DeviceDetailModel } from '../../model';
@@ -23,11 +23,8 @@ export const NO_NAME_TEXT = '暂无内容(请扫描设备编号)';
 export const RUN_GREY = '#999999';
 export const RUN_RED = '#FF4C4F';
 
-/** "2021-03-05 14:07:09" in local time; empty for no date or 0. */
-export function dateTimeText(ms: number | null | undefined): string {
-  if (typeof ms !== 'number' || !Number.isFinite(ms) || ms === 0) return '';
-  return dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
-}
+// the detail's dates follow the lease screens' rule: empty for no date, 0 or one beyond showing
+export { dateTimeText };
 
 export const runColorOf = (status: number | null | undefined): string => (status === 1 ? RUN_GREY : RUN_RED);
 

@@ -105,6 +105,7 @@ describe('device detail content', () => {
 
   it.each([
     ['start 0, end absent', { startDate: 0, endDate: null }, ['', '']],
+    ['dates beyond any calendar', { startDate: 1e308, endDate: -1e20 }, ['', '']],
     [
       'dates as digit texts',
       { startDate: '1614924429000', endDate: null },
