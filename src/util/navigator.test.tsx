@@ -10,6 +10,7 @@ import {
   stackDepth,
   systemBack,
   useEntryHandle,
+  useOpened,
   useSystemBack,
 } from './navigator';
 
@@ -303,6 +304,20 @@ describe('while a route is still opening', () => {
     await flush();
     expect(visible('b')).toBe(true);
     expect(screen.queryByTestId('page-a')).toBeNull();
+  });
+
+  it('tells a screen once it has slid in; outside the stack it counts as opened', async () => {
+    function Late() {
+      return <span data-testid="late">{useOpened() ? 'opened' : 'sliding'}</span>;
+    }
+    act(() => void push(<Late />));
+    await flush();
+    expect(screen.getByTestId('late').textContent).toBe('sliding');
+    act(() => running.pop()!.finish());
+    await flush();
+    expect(screen.getByTestId('late').textContent).toBe('opened');
+    render(<Late />, { container: document.body.appendChild(document.createElement('div')) });
+    expect(screen.getAllByTestId('late')[1].textContent).toBe('opened');
   });
 });
 

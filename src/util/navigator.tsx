@@ -270,6 +270,13 @@ export function useEntryHandle<T = unknown>(): EntryHandle<T> | null {
   return (useContext(EntryContext)?.entry.handle as EntryHandle<T> | undefined) ?? null;
 }
 
+/** Whether the calling component's screen has finished sliding in; true outside a sliding route. */
+export function useOpened(): boolean {
+  const ctx = useContext(EntryContext);
+  const read = () => !ctx || ctx.entry.phase !== 'entering';
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /**
  * While the calling component is mounted, the system back on its entry runs `handler` instead of
  * closing the entry (a screen that closes itself with a result of its own, or refuses back).

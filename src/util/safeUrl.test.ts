@@ -1,4 +1,4 @@
-import { isHttpUrl } from './safeUrl';
+import { encodableText, encodePart, isHttpUrl } from './safeUrl';
 
 describe('isHttpUrl', () => {
   it.each([
@@ -28,5 +28,27 @@ describe('isHttpUrl', () => {
     [42, false],
   ])('%j -> %s', (text, expected) => {
     expect(isHttpUrl(text)).toBe(expected);
+  });
+});
+
+describe('texts a code or an address is built from', () => {
+  it.each([
+    ['8002', '8002', '8002'],
+    ['柜-01 A', '柜-01 A', '%E6%9F%9C-01%20A'],
+    ['😀', '😀', '%F0%9F%98%80'],
+    ['a\ud800b', null, ''],
+    ['\udc00', null, ''],
+    ['\udfff\ud800', null, ''],
+    ['ab\u0000', null, 'ab%00'],
+    ['a\tb', null, 'a%09b'],
+    ['\u007f', null, '%7F'],
+    ['\u0085x', null, '%C2%85x'],
+    ['   ', null, '%20%20%20'],
+    ['', null, ''],
+    [null, null, ''],
+    [8002, null, ''],
+  ])('%j -> %j, encoded %j', (v, text, part) => {
+    expect(encodableText(v)).toBe(text);
+    expect(encodePart(v)).toBe(part);
   });
 });

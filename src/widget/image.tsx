@@ -1,6 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { settings } from '../config/settings';
-import { isHttpUrl } from '../util/safeUrl';
+import { encodePart, isHttpUrl } from '../util/safeUrl';
 import { ErrorOutlineIcon, Spinner } from './lists_icons';
 import './lists.css';
 
@@ -55,7 +55,7 @@ export class ImageHelper {
     key = '',
     width = 100,
   }: { height?: number; key?: string; width?: number } = {}) {
-    return settings.placeholderBase + width + '/' + height + '/' + hashCode(key) + encodeURIComponent(key);
+    return settings.placeholderBase + width + '/' + height + '/' + hashCode(key) + encodePart(key);
   }
 
   /** The loading look: a spinner in the middle of the box. */

@@ -3,7 +3,7 @@ import { QRCodeSVG } from 'qrcode.react';
 import location from '../../assets/img/location.png';
 import { DeviceRunStatus, DeviceUseStatus, type DeviceDetailModel } from '../../model';
 import type { RecordState } from '../../provider/ListState';
-import { push } from '../../util/navigator';
+import { push, useOpened } from '../../util/navigator';
 import { toast } from '../../util/toast';
 import { BtmBtnWidget } from '../../widget/btmbtn_widget';
 import { WrapperImage } from '../../widget/image';
@@ -14,6 +14,7 @@ import { buildRow, buildRow2 } from '../../widget/views';
 import { openDeviceMap } from '../map/devicePosition';
 import { openScreen } from '../screens';
 import { presentId } from '../../util/format';
+import { encodableText } from '../../util/safeUrl';
 import { NO_CONTRACT_TEXT } from './leaseText';
 import './device_detail.css';
 
@@ -150,11 +151,7 @@ function Content({ d }: { d: DeviceDetailModel }) {
       <div className="dd-divider" />
       <div className="dd-qr-row">
         <span className="dd-label">设备二维码：</span>
-        {dev?.id && qrFits(dev.id) ? (
-          <span className="dd-qr" data-testid="device-qr" data-value={dev.id}>
-            <QRCodeSVG value={dev.id} size={120} fgColor="#000000" bgColor="#ffffff" />
-          </span>
-        ) : null}
+        <DeviceQr value={dev?.id} />
       </div>
     </div>
   );
@@ -163,6 +160,24 @@ function Content({ d }: { d: DeviceDetailModel }) {
 /** The QR code holds some 2900 bytes at most; a longer id gets none rather than a failed draw. */
 const QR_MAX_BYTES = 2000;
 export const qrFits = (value: string) => new TextEncoder().encode(value).length <= QR_MAX_BYTES;
+
+/** The text the device's QR code carries, or null when it cannot be encoded or would not fit. */
+export function qrText(v: unknown): string | null {
+  const text = encodableText(v);
+  return text !== null && qrFits(text) ? text : null;
+}
+
+// drawn once the screen has slid in: encoding the code takes a frame or more of its own
+function DeviceQr({ value }: { value: unknown }) {
+  const opened = useOpened();
+  const text = qrText(value);
+  if (text === null || !opened) return null;
+  return (
+    <span className="dd-qr" data-testid="device-qr" data-value={text}>
+      <QRCodeSVG value={text} size={120} fgColor="#000000" bgColor="#ffffff" />
+    </span>
+  );
+}
 
 export interface DeviceDetailBodyProps {
   /** The detail's record state: 0 loading, -1 failed ("msg"), anything else the loaded record. */

@@ -71,6 +71,17 @@ describe('device detail content', () => {
     expect(valueOf('租赁价格：')).toBe('300元/月');
   });
 
+  it.each([
+    ['a lone surrogate', 'A\ud800-01'],
+    ['a control character', '8002\u0000'],
+    ['a line break', '80\n02'],
+  ])('an id with %s draws the detail without the code', (_n, id) => {
+    show({ device: { ...base.device, id } });
+    expect(screen.queryByTestId('device-qr')).toBeNull();
+    expect(valueOf('租赁价格：')).toBe('300元/月');
+    expect(screen.getByText('设备二维码：')).toBeTruthy();
+  });
+
   it('shows the figures with their units and the QR code of the cabinet id', () => {
     show();
     expect(valueOf('租赁开始时间：')).toBe('2021-03-05 14:07:09');

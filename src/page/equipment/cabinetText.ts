@@ -1,4 +1,5 @@
 import { isDecimal } from '../../config/net/json';
+import { encodableText } from '../../util/safeUrl';
 
 /** Channels in one row of the run grid. */
 export const CELLS_A_ROW = 16;
@@ -40,6 +41,6 @@ export const stateFontSize = (text: string) => (text.length >= 6 ? 9 : 11);
 
 /** Text that CODE 128 can carry (ASCII); anything else gets no barcode. */
 export function barcodeText(v: string | null | undefined): string | null {
-  if (typeof v !== 'string' || v.trim() === '') return null;
-  return /^[\x20-\x7e]+$/.test(v) ? v : null;
+  const text = encodableText(v);
+  return text !== null && /^[\x20-\x7e]+$/.test(text) ? text : null;
 }
