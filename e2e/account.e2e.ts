@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn } from './support';
+import { STANDIN, override, posts, seedSignedIn, shot } from './support';
 
 const SHOTS = 'test-results/shots';
 const mine = (page: Page) => page.locator('.app-tab[data-tab="2"]');
@@ -123,4 +123,74 @@ test('message records: pages, a notice with its sanitised body', async ({ page }
   await expect(page.locator('.notice-html')).toBeVisible();
   await expect(page.locator('.notice-html script')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/notice.png` });
+});
+
+async function openMessages(page: Page) {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await mine(page).getByText('消息记录').click();
+  await expect(title(page)).toHaveText('消息记录');
+}
+
+// the placeholder's box against the list area below the title bar
+async function fills(page: Page, selector: string) {
+  const area = (await page.locator('.msg-body').boundingBox())!;
+  const box = (await page
+    .locator('.msg-body ' + selector)
+    .first()
+    .boundingBox())!;
+  return { area, box, centre: box.y + box.height / 2 - (area.y + area.height / 2) };
+}
+
+test('message records: the skeleton fills the list area while the first page is on its way', async ({
+  page,
+}) => {
+  await override(page, { path: 'app/common/getMessageList', noAnswer: true });
+  await openMessages(page);
+  await expect(page.locator('.msg-body .shimmer-skeleton')).toBeVisible();
+  const { area, box } = await fills(page, '.shimmer-skeleton');
+  expect(box.height).toBeGreaterThan(area.height - 60);
+  await shot(page, 'messages-loading');
+});
+
+for (const [name, o, text] of [
+  ['failure', { resultCode: 'error', resultMsg: '消息服务维护中' }, '消息服务维护中\t点击重试'],
+  ['empty', { result: { hasNext: false, data: [] } }, '暂无内容'],
+] as const) {
+  test(`message records: the ${name} text stands in the middle of the list area`, async ({ page }) => {
+    await override(page, { path: 'app/common/getMessageList', once: true, ...o });
+    await openMessages(page);
+    const message = page.locator('.msg-body .shimmer-message-text');
+    await expect(message).toHaveText(text);
+    const { centre } = await fills(page, '.shimmer-message-text');
+    expect(Math.abs(centre)).toBeLessThan(30);
+    await shot(page, `messages-${name}`);
+  });
+}
+
+test('message records: an untitled record reads "暂无内容"; twelve rows end with the marker though more pages follow', async ({
+  page,
+}) => {
+  const rows = Array.from({ length: 12 }, (_, i) => ({
+    id: String(9100 + i),
+    dataType: 1,
+    ...(i === 0 ? {} : { title: '到期提醒 ' + i }),
+    content: '<p>设备即将到期</p>',
+    showDate: '2026-12-20 09:00:00',
+  }));
+  // the newest override answers first: page 1 once, then later pages never answer
+  await override(page, { path: 'app/common/getMessageList', noAnswer: true });
+  await override(page, {
+    path: 'app/common/getMessageList',
+    once: true,
+    result: { hasNext: true, data: rows },
+  });
+  await openMessages(page);
+  await expect(page.locator('.msg-row')).toHaveCount(12);
+  await expect(page.locator('.msg-row').first().locator('.msg-title')).toHaveText('暂无内容');
+  await shot(page, 'messages-untitled');
+  await page.locator('.msg-row').last().scrollIntoViewIfNeeded();
+  await expect(page.locator('.msg-page').getByTestId('end-marker')).toBeVisible();
+  await shot(page, 'messages-end-marker');
 });

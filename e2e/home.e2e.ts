@@ -159,3 +159,20 @@ test('pull-down refresh asks its requests and the header closes again', async ({
   await expect(page.getByText('刷新完成')).toBeVisible();
   await expect(page.getByText('刷新完成')).toBeHidden({ timeout: 3000 });
 });
+
+test('banner news link opens the article by its id alone, headed by the reply title', async ({ page }) => {
+  await override(page, {
+    path: 'app/common/getRecommendImage',
+    raw: '[{"image":"sample/banner2.png","link":"19002","linkType":2}]',
+  });
+  await signedIn(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 10_000 });
+  await page.locator('.home-banner-item').first().click();
+  await expect(page.locator('.title-text', { hasText: '资讯详情' })).toBeVisible();
+  await expect(page.getByTestId('article').locator('.my-text').first()).toHaveText(
+    '储能电池循环寿命测试的五个要点',
+  );
+  await expect(page.locator('.crossfade-layer.leaving')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/news-detail-from-banner.png` });
+});

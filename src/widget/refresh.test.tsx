@@ -70,19 +70,26 @@ describe('RefreshListView by flag', () => {
     expect(onReload).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    [2, 5, false, true],
-    [1766300000000, 5, false, true],
-    [1766300000000, 5, true, false],
-    [1766300000000, 3, false, false],
-  ])('flag %s with %s rows, hasNext %s: the list, end marker %s', (flag, n, hasNext, marker) => {
-    const { container } = view({ flag, msg: '', data: rows(n) }, { hasNext });
-    expect(container.querySelectorAll('.row')).toHaveLength(n);
-    expect(container.querySelector('.shimmer-widget')).toBeNull();
-    expect(container.querySelector('[data-testid="end-marker"]') !== null).toBe(marker);
-    // the footer is there only while pull-up is on
-    expect(container.querySelector('.load-footer') !== null).toBe(hasNext);
-  });
+  it.each<[number, number, boolean, 'lastPage' | 'always' | undefined, boolean]>([
+    [2, 5, false, undefined, true],
+    [1766300000000, 5, false, undefined, true],
+    [1766300000000, 5, true, undefined, false],
+    [1766300000000, 3, false, undefined, false],
+    [1766300000000, 12, true, 'always', true],
+    [1766300000000, 4, true, 'always', true],
+    [1766300000000, 3, true, 'always', false],
+    [1766300000000, 12, true, 'lastPage', false],
+  ])(
+    'flag %s with %s rows, hasNext %s, end marker %s: the list, end marker %s',
+    (flag, n, hasNext, endMarker, marker) => {
+      const { container } = view({ flag, msg: '', data: rows(n) }, { hasNext, endMarker });
+      expect(container.querySelectorAll('.row')).toHaveLength(n);
+      expect(container.querySelector('.shimmer-widget')).toBeNull();
+      expect(container.querySelector('[data-testid="end-marker"]') !== null).toBe(marker);
+      // the footer is there only while pull-up is on
+      expect(container.querySelector('.load-footer') !== null).toBe(hasNext);
+    },
+  );
 });
 
 describe('header, footer and waiting view', () => {

@@ -132,12 +132,14 @@ export interface RefreshListViewProps<T> {
   empty?: { text: string; reload: boolean };
   /** Pull-down refresh also over the placeholders (lists whose placeholders offer no tap). */
   pullOnPlaceholders?: boolean;
+  /** The end marker under four or more rows: once the last page is in (default), or always. */
+  endMarker?: 'lastPage' | 'always';
 }
 
 /** A placeholder under pull-down refresh: the gesture asks for page 1 again. */
 function PullablePlaceholder({ onRefresh, children }: { onRefresh: () => unknown; children: ReactNode }) {
   return (
-    <div className="refresh-list">
+    <div className="refresh-list refresh-placeholder">
       <PullToRefresh
         onRefresh={() => settle(onRefresh).then(() => undefined)}
         headHeight={header.headHeight}
@@ -278,7 +280,7 @@ function RefreshingList<T>(props: RefreshListViewProps<T>) {
           listViewType={props.listViewType ?? ListViewType.Separated}
           padding={props.padding}
           divider={props.divider}
-          hasNext={hasNext}
+          hasNext={props.endMarker === 'always' ? false : hasNext}
           items={rows}
           extraData={props.extraData}
         />

@@ -39,14 +39,17 @@ it('asks 300 ms after opening, with the id as text', async () => {
   expect(screen.getByText('甲')).toBeTruthy();
 });
 
-it.each([[undefined], [null], ['null']])('opened with the title %j, the reply names it', async (title) => {
-  render(<ZiXunInfo title={title} id="1" />);
-  await advance(300);
-  expect(screen.getByText('来自回复')).toBeTruthy();
-  // an absent source leaves the label alone; an unreadable date shows as it came
-  expect(screen.getByText('来源：')).toBeTruthy();
-  expect(screen.getByText('发布时间：不是日期')).toBeTruthy();
-});
+it.each([[undefined], [null], ['null'], [''], ['  ']])(
+  'opened with the title %j, the reply names it',
+  async (title) => {
+    render(<ZiXunInfo title={title} id="1" />);
+    await advance(300);
+    expect(screen.getByText('来自回复')).toBeTruthy();
+    // an absent source leaves the label alone; an unreadable date shows as it came
+    expect(screen.getByText('来源：')).toBeTruthy();
+    expect(screen.getByText('发布时间：不是日期')).toBeTruthy();
+  },
+);
 
 it('a failure toasts and stays on the page as text', async () => {
   post.mockRejectedValueOnce(new Error('资讯不存在或已下线'));

@@ -47,7 +47,8 @@ export function ZiXunInfo({ title, id }: { title?: string | null; id: string }) 
   }, [id]);
 
   const { flag, msg, data } = detail;
-  const shownTitle = title == null || title === 'null' ? textOf(data.title) : title;
+  // the home tab and the news strip pass '' when they have no title
+  const shownTitle = title == null || title.trim() === '' || title === 'null' ? textOf(data.title) : title;
   const look = flag === 0 ? 'loading' : flag === -1 ? 'failed' : 'page';
   return (
     <div className="hs-page hs-white">

@@ -7,6 +7,7 @@ import { MALFORMED_TEXT } from '../../../provider/requests';
 import { push } from '../../../util/navigator';
 import { toast } from '../../../util/toast';
 import { RefreshListView } from '../../../widget/refresh';
+import { MyText } from '../../../widget/mytext';
 import { buildTitle } from '../../../widget/views';
 import {
   messageDate,
@@ -99,6 +100,7 @@ export function Information() {
           hasNext={s.hasNext}
           empty={{ text: '暂无内容', reload: false }}
           pullOnPlaceholders
+          endMarker="always"
           onRefresh={() => getMessageList(1)}
           onLoadMore={() => getMessageList(state.current.page)}
           className="msg-panel"
@@ -113,7 +115,7 @@ export function Information() {
                 )
               }
             >
-              <span className="msg-title">{messageTitle(m)}</span>
+              <MyText text={messageTitle(m)} className="msg-title" />
               <span className="msg-text">{messageSummary(m)}</span>
               <span className="msg-text">{messageDate(m)}</span>
             </button>

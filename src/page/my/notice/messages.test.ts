@@ -9,7 +9,10 @@ describe('message rows', () => {
     [{ dataType: '0', title: '到期提醒' }, '到期提醒'],
     [{ dataType: new Decimal(0), title: 'x' }, 'x'],
     [{ title: '到期提醒' }, '到期提醒'],
-    [{ title: null }, ''],
+    [{ title: null }, null],
+    [{ dataType: 1 }, null],
+    [{ title: '' }, ''],
+    [{ title: 7 }, '7'],
   ])('%j is titled %j', (m, title) => {
     expect(messageTitle(m as never)).toBe(title);
   });

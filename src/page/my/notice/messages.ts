@@ -6,10 +6,10 @@ export type MessageRecord = { [key: string]: JsonValue };
 
 const TAG = /<.+?>/g;
 
-/** The row's title: "消息记录" for records of data type 0, else the record's own title. */
-export function messageTitle(m: MessageRecord): string {
+/** The row's title: "消息记录" for records of data type 0, else the record's own title (null when it has none). */
+export function messageTitle(m: MessageRecord): string | null {
   if (m.dataType === 0) return '消息记录';
-  return typeof m.title === 'string' ? m.title : '';
+  return m.title === null || m.title === undefined ? null : shown(m.title);
 }
 
 /** The body as plain text: every tag removed, its words kept ("<p>Hello<br>world</p>" -> "Helloworld"). */
