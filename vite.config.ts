@@ -12,7 +12,14 @@ export default defineConfig({
   },
   server: { port: 5173, host: '127.0.0.1' },
   preview: { port: 4173, host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      // the debug log's calls, their texts included, leave production builds
+      treeshake: { manualPureFunctions: ['debugPrint', 'debugLog'] },
+    },
+  },
   test: {
     environment: 'jsdom',
     globals: true,

@@ -335,9 +335,9 @@ function listStep<S extends ChangeNotifier, A extends object, T>(
     onMalformed: () => failState(state(), MALFORMED_TEXT),
     onNoReply: () => debugLog(logMark + 'null'),
     onReply: async (payload, current) => {
-      if (settings.debugLog) debugLog(logMark + debugText(payload));
+      if (import.meta.env.DEV && settings.debugLog) debugLog(logMark + debugText(payload));
       const rows = rowsOf(payload);
-      if (logRows && settings.debugLog) debugLog(debugText(rows));
+      if (import.meta.env.DEV && logRows && settings.debugLog) debugLog(debugText(rows));
       const read = await readAll(rows, d.read);
       if (current()) fillList(state(), read);
     },
@@ -410,16 +410,16 @@ export function recordRequest<S extends ChangeNotifier, A extends object, T>(
       onFailure: (text) => failState(state(), text),
       onMalformed: () => failState(state(), MALFORMED_TEXT),
       onNoReply: () => {
-        if (settings.debugLog) d.trace?.before?.('null', state());
+        if (import.meta.env.DEV && settings.debugLog) d.trace?.before?.('null', state());
         if (d.noReplyFlag !== undefined) state().flag = d.noReplyFlag;
       },
       onReply: (payload) => {
-        if (settings.debugLog) d.trace?.before?.(debugText(payload), state());
+        if (import.meta.env.DEV && settings.debugLog) d.trace?.before?.(debugText(payload), state());
         const record = d.read(d.anyPayload ? payload : expectObject(payload));
         const s = state();
         s.data = record;
         s.flag = d.isEmpty?.(record) ? FLAG_EMPTY : getTime();
-        if (settings.debugLog) d.trace?.after?.(s);
+        if (import.meta.env.DEV && settings.debugLog) d.trace?.after?.(s);
       },
     });
   };
@@ -478,7 +478,7 @@ export function plainField<S extends ChangeNotifier, A extends object, T>(
       onFailure: (text) => toast(text),
       onMalformed: () => toast(MALFORMED_TEXT),
       onReply: (payload) => {
-        if (settings.debugLog) d.trace?.(payload);
+        if (import.meta.env.DEV && settings.debugLog) d.trace?.(payload);
         setField(holder, d.field, d.read(payload));
       },
     });

@@ -18,11 +18,31 @@ describe('debugText', () => {
     expect(debugText(v)).toBe(want);
   });
 
-  it('writes a form with its files and masks its password field', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['verification codes', { code: '1234', mobile: '13800000000' }, `{code: ${MASK}, mobile: ${MASK}}`],
+    [
+      'id numbers and phones under any name',
+      { founderIdentity: '320500199001011234', founderPhone: '138', contactPhone: '0512', tel: '110' },
+      `{founderIdentity: ${MASK}, founderPhone: ${MASK}, contactPhone: ${MASK}, tel: ${MASK}}`,
+    ],
+    [
+      'order numbers, record ids and texts about phones stay',
+      { orderCode: 'DD01', id: 7, userId: 'u', remark: 'phone 138' },
+      '{orderCode: DD01, id: 7, userId: u, remark: phone 138}',
+    ],
+  ])('masks %s', (_name, v, want) => {
+    expect(debugText(v)).toBe(want);
+  });
+
+  it('writes a form with its files and masks its password, code and phone fields', () => {
     const f = new FormData();
     f.append('file', new Blob([new Uint8Array(3)]), 'a.jpg');
     f.append('password', 'secret');
-    expect(debugText(f)).toBe(`FormData{file: file a.jpg (3 bytes), password: ${MASK}}`);
+    f.append('code', '1234');
+    f.append('userMobile', '13800000000');
+    expect(debugText(f)).toBe(
+      `FormData{file: file a.jpg (3 bytes), password: ${MASK}, code: ${MASK}, userMobile: ${MASK}}`,
+    );
   });
 });
 

@@ -1,9 +1,25 @@
 import { settings } from '../config/settings';
 import { Decimal } from '../config/net/json';
 
-/** Keys whose values never reach the log, at any depth. */
-export const MASKED_KEYS: ReadonlySet<string> = new Set(['password', 'oldPassword']);
 export const MASK = '******';
+
+// passwords, verification codes, id numbers and phone numbers
+const MASKED_NAMES = new Set([
+  'code',
+  'smscode',
+  'verifycode',
+  'verificationcode',
+  'captcha',
+  'yzm',
+  'tel',
+  'idno',
+]);
+const MASKED_PARTS = /password|pwd|identity|idcard|idnumber|phone|mobile/i;
+
+/** Whether a key's value never reaches the log, at any depth. */
+export function isMaskedKey(key: string): boolean {
+  return MASKED_NAMES.has(key.toLowerCase()) || MASKED_PARTS.test(key);
+}
 
 /**
  * The log's text form of a value: {key: value, key: value}, [a, b], texts without quotes, null as
@@ -27,7 +43,7 @@ function write(v: unknown, seen: Set<object>): string {
     if (v instanceof Date) return v.toISOString();
     const parts: string[] = [];
     for (const [k, e] of Object.entries(v as Record<string, unknown>)) {
-      parts.push(k + ': ' + (MASKED_KEYS.has(k) ? MASK : write(e, seen)));
+      parts.push(k + ': ' + (isMaskedKey(k) ? MASK : write(e, seen)));
     }
     return '{' + parts.join(', ') + '}';
   } finally {
@@ -39,7 +55,7 @@ function formText(form: FormData): string {
   const parts: string[] = [];
   form.forEach((e, k) => {
     let text: string;
-    if (MASKED_KEYS.has(k)) text = MASK;
+    if (isMaskedKey(k)) text = MASK;
     else if (typeof e === 'string') text = e;
     else text = 'file ' + (e.name || 'blob') + ' (' + e.size + ' bytes)';
     parts.push(k + ': ' + text);
@@ -47,8 +63,11 @@ function formText(form: FormData): string {
   return 'FormData{' + parts.join(', ') + '}';
 }
 
-/** Prints to the debug log; development builds only. Non-text parts go through `debugText`. */
+/**
+ * Prints to the debug log; development builds only (production builds drop the body and, see
+ * vite.config.ts, every call). Non-text parts go through `debugText`.
+ */
 export function debugPrint(...parts: unknown[]): void {
-  if (!settings.debugLog) return;
+  if (!import.meta.env.DEV || !settings.debugLog) return;
   console.debug(parts.map((p) => (typeof p === 'string' ? p : debugText(p))).join(' '));
 }

@@ -15,7 +15,7 @@ export function dropFocus(): void {
 }
 
 function log(...parts: unknown[]): void {
-  if (settings.debugLog) console.debug(...parts);
+  if (import.meta.env.DEV && settings.debugLog) console.debug(...parts);
 }
 
 /** A bottom sheet holding the children in a white card 16 away from every edge; the rows close it. */

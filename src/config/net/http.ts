@@ -93,9 +93,11 @@ export class ResponseData extends BaseResponseData {
       r.data = json.result ?? null;
       roundPayload(r.data);
     }
-    debugPrint('\n---api-response-start--->\n');
-    debugPrint(json);
-    debugPrint('\n---api-response-end--->\n');
+    if (import.meta.env.DEV) {
+      debugPrint('\n---api-response-start--->\n');
+      debugPrint(json);
+      debugPrint('\n---api-response-end--->\n');
+    }
     return r;
   }
 
@@ -255,13 +257,15 @@ function isJsonReply(response: AxiosResponse): boolean {
 /** Debug log of every request and reply, and the envelope: refusals become failures. */
 export class PgyerApiInterceptor implements Interceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    debugPrint(
-      '---api-request--->url-->\n' +
-        (config.baseURL ?? '') +
-        (config.url ?? '') +
-        ' \ndata: ' +
-        debugText(config.data),
-    );
+    if (import.meta.env.DEV) {
+      debugPrint(
+        '---api-request--->url-->\n' +
+          (config.baseURL ?? '') +
+          (config.url ?? '') +
+          ' \ndata: ' +
+          debugText(config.data),
+      );
+    }
     return config;
   }
 

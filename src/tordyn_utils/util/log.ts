@@ -1,7 +1,6 @@
 import { settings } from '../../config/settings';
-import { debugPrint, debugText } from '../../util/log';
+import { debugPrint, debugText, isMaskedKey, MASK } from '../../util/log';
 import { encodeJson } from '../../config/net/json';
-import { MASK, MASKED_KEYS } from '../../util/log';
 
 /** A value as JSON text for the log, with masked keys blanked at every depth. */
 export function logJson(value: unknown): string {
@@ -17,12 +16,12 @@ function masked(v: unknown): unknown {
   if (v === null || typeof v !== 'object' || Object.getPrototypeOf(v) !== Object.prototype) return v;
   const out: Record<string, unknown> = {};
   for (const [k, e] of Object.entries(v as Record<string, unknown>))
-    out[k] = MASKED_KEYS.has(k) ? MASK : masked(e);
+    out[k] = isMaskedKey(k) ? MASK : masked(e);
   return out;
 }
 
 /** A named entry of the debug log; development builds only. */
 export function log(name: string, text: string): void {
-  if (!settings.debugLog) return;
+  if (!import.meta.env.DEV || !settings.debugLog) return;
   debugPrint('[' + name + '] ' + text);
 }

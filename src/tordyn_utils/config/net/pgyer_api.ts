@@ -55,14 +55,16 @@ export class ResponseData extends BaseResponseData {
     r.message = wire.message;
     r.data = wire.data;
     r.request = request;
-    try {
-      const label = labelOf(request?.url);
-      log('接口：' + label + '/请求响应', logJson(json));
-      const list = isObject(r.data) ? r.data.data : undefined;
-      if (Array.isArray(list) && list.length > 0) log('接口：' + label + '/序列1的对象', logJson(list[0]));
-      log('换行', '\n\n');
-    } catch {
-      // the log never fails a reply
+    if (import.meta.env.DEV) {
+      try {
+        const label = labelOf(request?.url);
+        log('接口：' + label + '/请求响应', logJson(json));
+        const list = isObject(r.data) ? r.data.data : undefined;
+        if (Array.isArray(list) && list.length > 0) log('接口：' + label + '/序列1的对象', logJson(list[0]));
+        log('换行', '\n\n');
+      } catch {
+        // the log never fails a reply
+      }
     }
     return r;
   }
@@ -77,9 +79,11 @@ export class ResponseData extends BaseResponseData {
 export class PgyerApiInterceptor implements Interceptor {
   /** Runs for every request before it goes out; each request waits on its own. */
   async beforeSend(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const label = labelOf(config.url);
-    log('接口：' + label + '/Url', config.url ?? '');
-    if (!(config.url ?? '').includes('addImage')) log('接口：' + label + '/发送数据', logJson(config.data));
+    if (import.meta.env.DEV) {
+      const label = labelOf(config.url);
+      log('接口：' + label + '/Url', config.url ?? '');
+      if (!(config.url ?? '').includes('addImage')) log('接口：' + label + '/发送数据', logJson(config.data));
+    }
     await new Promise((r) => setTimeout(r, REQUEST_DELAY_MS));
     return config;
   }
