@@ -15,6 +15,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // pictures and fonts ship as files of their own, never as text inside a script or a style
+    assetsInlineLimit: 0,
     rolldownOptions: {
       // the debug log's calls, their texts included, leave production builds
       treeshake: { manualPureFunctions: ['debugPrint', 'debugLog'] },

@@ -44,4 +44,14 @@ describe('production bundle', () => {
     const found = js.flatMap((f) => markers.filter((m) => f.text.includes(m)).map((m) => `${f.name}: ${m}`));
     expect(found).toEqual([]);
   });
+
+  it('ships pictures as files, never inside a script', () => {
+    // a library's one-pixel placeholder is tiny; a picture of the app is kilobytes
+    const inlined = js.flatMap((f) =>
+      [...f.text.matchAll(/data:(image|font)\/[\w+.-]+;base64,[A-Za-z0-9+/=]{200,}/g)].map(
+        (m) => `${f.name}: ${m[0].slice(0, 40)}… (${m[0].length} characters)`,
+      ),
+    );
+    expect(inlined).toEqual([]);
+  });
 });
