@@ -185,6 +185,8 @@ describe('figures', () => {
     [12000, -3, 'cut', ''],
     [null, 12, 'cut', ''],
     [12000, null, 'cut', ''],
+    [1e308, 3, 'exact', ''],
+    [1e308, 0.5, 'cut', ''],
   ] as const)('%j over %j months (%s) reads %j', (amount, months, style, text) => {
     expect(monthlyPrice(amount, months, style)).toBe(text);
   });
@@ -205,6 +207,8 @@ describe('figures', () => {
     [null, '--', '元'],
     ['12', '--', '元'],
     [Number.NaN, '--', '元'],
+    [1e308, '--', '元'],
+    [1e16, '--', '元'],
     [{ code: 1 }, '--', '元'],
   ])('a total of %s reads %s%s', (total, amount, unit) => {
     expect(depositTotal(total)).toEqual({ amount, unit });

@@ -2,8 +2,7 @@
 // field differently, each wording is its own table, so a screen picks the one it shows.
 import saleBadge from '../assets/img/zhuangtai2.png';
 import leaseBadge from '../assets/img/zhuangtai3.png';
-import { isDecimal } from '../config/net/json';
-import { shownTime, toDate } from '../util/format';
+import { finiteNumber, quotient, shownTime, toDate } from '../util/format';
 import { vocabulary } from './vocabulary';
 
 // ---- orders -----------------------------------------------------------------------------------------
@@ -204,9 +203,9 @@ export function monthlyPrice(
   style: 'cut' | 'exact' = 'cut',
 ): string {
   if (amount == null || leaseDuration == null || !(leaseDuration > 0)) return '';
-  const q = amount / leaseDuration;
-  const v = style === 'cut' ? Math.trunc((q * 10000) / 100) / 100 : q;
-  return Number.isFinite(v) ? decimalText(v) + '元/月' : '';
+  const q = quotient(amount, leaseDuration);
+  if (q === null) return '';
+  return decimalText(style === 'cut' ? Math.trunc((q * 10000) / 100) / 100 : q) + '元/月';
 }
 
 // ---- deposits ---------------------------------------------------------------------------------------
@@ -233,15 +232,8 @@ export function depositColors(operateType: number | null | undefined): { status:
  * cut to two decimals above 99999, yuan otherwise. "--" when there is no finite number.
  */
 export function depositTotal(total: unknown): { amount: string; unit: string } {
-  const t =
-    typeof total === 'number'
-      ? total
-      : typeof total === 'bigint'
-        ? Number(total)
-        : isDecimal(total)
-          ? total.value
-          : NaN;
-  if (!Number.isFinite(t)) return { amount: '--', unit: '元' };
+  const t = finiteNumber(total);
+  if (t === null) return { amount: '--', unit: '元' };
   if (t > 9999999) return { amount: String(Math.trunc(t / 10000) + 0), unit: '万元' };
   if (t > 99999) return { amount: decimalText(Math.trunc(t / 100) / 100), unit: '万元' };
   return { amount: decimalText(t), unit: '元' };

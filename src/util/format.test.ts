@@ -14,9 +14,13 @@ import {
   parseDateTime,
   picturePath,
   presentId,
+  product,
+  quotient,
   shown,
   shownDate,
+  sumOf,
   toDate,
+  withUnit,
 } from './format';
 
 const MIN = 60000;
@@ -30,6 +34,58 @@ describe('toDate', () => {
     [new Date(2021, 10, 12), '2021-11-12'],
   ])('%s -> %s', (d, want) => {
     expect(toDate(d.getTime())).toBe(want);
+  });
+
+  it.each([1e308, -1e20, Number.NaN, 253402300800000])(
+    'a time beyond any calendar (%s) reads empty',
+    (ms) => {
+      expect(toDate(ms)).toBe('');
+    },
+  );
+});
+
+describe('figures worked out from server numbers', () => {
+  it.each<[string, unknown[], number | null]>([
+    ['price × count × months', [300, 2, 12], 7200],
+    ['a decimal factor', [new Decimal(99.5), 2], 199],
+    ['a factor of 0', [1e308, 0], null],
+    ['a product beyond sense', [1e308, 2, 3], null],
+    ['a product past 10^15', [1e8, 1e8], null],
+    ['a 19-digit count', [100, 1881676372353657344n], null],
+    ['an absent factor', [300, null, 12], null],
+    ['a text factor', [300, '2'], null],
+  ])('%s', (_n, factors, want) => {
+    expect(product(...factors)).toBe(want);
+  });
+
+  it.each<[unknown[], number | null]>([
+    [[1, 2.5, 3], 6.5],
+    [[], 0],
+    [[1e308, 1e308], null],
+    [[9e14, 9e14], null],
+    [[1, Number.NaN], null],
+  ])('sum of %j is %j', (values, want) => {
+    expect(sumOf(values)).toBe(want);
+  });
+
+  it.each<[unknown, unknown, number | null]>([
+    [10000, 4, 2500],
+    [1e308, 3, null],
+    [12000, 0, null],
+    [1, 1e-300, null],
+    [null, 3, null],
+  ])('%j / %j is %j', (a, b, want) => {
+    expect(quotient(a, b)).toBe(want);
+  });
+
+  it.each<[unknown, string]>([
+    [3, '3台'],
+    ['三', '三台'],
+    [1e308, ''],
+    [null, ''],
+    ['', ''],
+  ])('%j with its unit reads %j', (v, want) => {
+    expect(withUnit(v, '台')).toBe(want);
   });
 });
 

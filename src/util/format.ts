@@ -3,9 +3,11 @@ import dayjs from 'dayjs';
 import { isDecimal } from '../config/net/json';
 import { TextController } from './TextController';
 
-/** The local calendar date of a stored time: 2021-3-5 (nothing left-filled). */
+/** The local calendar date of a stored time: 2021-3-5 (nothing left-filled); empty for no such time. */
 export function toDate(ms: number): string {
-  const d = new Date(ms);
+  const t = shownTime(ms);
+  if (t === null) return '';
+  const d = new Date(t);
   return d.getFullYear() + '-' + (d.getMonth() + 1) + '-' + d.getDate();
 }
 
@@ -158,12 +160,50 @@ export function shownNumber(v: unknown): string {
 }
 
 /**
+ * A figure worked out from server numbers: the product of the factors, or null when a factor or the
+ * product is no number fit for the screen (so it shows empty, like any odd value).
+ */
+export function product(...factors: unknown[]): number | null {
+  let p = 1;
+  for (const f of factors) {
+    const x = finiteNumber(f);
+    if (x === null) return null;
+    p *= x;
+  }
+  return finiteNumber(p);
+}
+
+/** The sum of the values, by the same rule as `product`; an empty list sums to 0. */
+export function sumOf(values: Iterable<unknown>): number | null {
+  let s = 0;
+  for (const v of values) {
+    const x = finiteNumber(v);
+    if (x === null) return null;
+    s += x;
+  }
+  return finiteNumber(s);
+}
+
+/** `a` / `b` by the same rule; null for a divisor of 0. */
+export function quotient(a: unknown, b: unknown): number | null {
+  const x = finiteNumber(a);
+  const y = finiteNumber(b);
+  return x === null || y === null || y === 0 ? null : finiteNumber(x / y);
+}
+
+/**
  * The text to show for any server value: a text as it is, a number by `shownNumber`; absent values,
  * booleans, lists and records show empty.
  */
 export function shown(v: unknown): string {
   if (typeof v === 'string') return v;
   return shownNumber(v);
+}
+
+/** A value and its unit, or nothing at all when the value shows empty. */
+export function withUnit(v: unknown, unit: string): string {
+  const s = shown(v);
+  return s === '' ? '' : s + unit;
 }
 
 /** `shown`, then clipped for a single line. */

@@ -172,8 +172,8 @@ function DeviceRow({ entry: e }: { entry: DeviceCartModel }) {
       <MyText text={e.deviceName ?? ''} size={13} maxLines={2} />
       <MyText text={e.deviceModel ?? ''} size={12} color="#999999" maxLines={1} />
       <div className="ls-line">
-        <span style={{ fontSize: 12, color: '#333' }}>{(e.count ?? '') + '台'}</span>
-        <span style={{ fontSize: 12, color: '#ff4c4f' }}>{(e.price ?? '') + '元/台／月'}</span>
+        <span style={{ fontSize: 12, color: '#333' }}>{shownNumber(e.count) + '台'}</span>
+        <span style={{ fontSize: 12, color: '#ff4c4f' }}>{shownNumber(e.price) + '元/台／月'}</span>
       </div>
     </ProductItem>
   );

@@ -13,7 +13,7 @@ import { RecordFade } from '../../widget/record_fade';
 import { buildRow, buildRow2 } from '../../widget/views';
 import { openDeviceMap } from '../map/devicePosition';
 import { openScreen } from '../screens';
-import { presentId } from '../../util/format';
+import { presentId, withUnit } from '../../util/format';
 import { encodableText } from '../../util/safeUrl';
 import { NO_CONTRACT_TEXT } from './leaseText';
 import './device_detail.css';
@@ -28,11 +28,6 @@ export const RUN_RED = '#FF4C4F';
 export { dateTimeText };
 
 export const runColorOf = (status: number | null | undefined): string => (status === 1 ? RUN_GREY : RUN_RED);
-
-/** A value with its unit, or empty when there is no value. */
-function withUnit(v: string | number | null | undefined, unit: string): string {
-  return v === null || v === undefined || v === '' ? '' : String(v) + unit;
-}
 
 /** Rows are label-value lines: the label dark, the value light grey. */
 function row(label: string, value: string | null | undefined, color = '#999999') {
@@ -142,7 +137,7 @@ function Content({ d }: { d: DeviceDetailModel }) {
       {row('维修历史：', withUnit(dev?.maintenanceCount, '次'))}
       <div className="dd-divider" />
       {row('设备型号：', d.deviceModel)}
-      {row('租赁价格：', dev?.leasePrice ? dev.leasePrice + '元/月' : '')}
+      {row('租赁价格：', dev?.leasePrice ? withUnit(dev.leasePrice, '元/月') : '')}
       {row('支持配件：', dev?.accessories)}
       {buildRow2('设备简介：', dev?.introduce ?? '', '#999999', '#333333')}
       {buildRow2('详细参数：', dev?.detailParameter ?? '', '#999999', '#333333')}

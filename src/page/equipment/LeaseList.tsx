@@ -1,4 +1,4 @@
-import { shownNumber } from '../../util/format';
+import { shownNumber, withUnit } from '../../util/format';
 import { useEffect, useRef, useState } from 'react';
 import choose3 from '../../assets/img/choose3.png';
 import type { AddOrderModel, DeviceCartModel } from '../../model';
@@ -179,8 +179,8 @@ function CartCard({
       {buildRow('型号：', e.deviceModel ?? '')}
       <div className="ls-line">
         <div>
-          {buildRow('租价：', e.price == null ? '' : e.price + '元/月(台)')}
-          {buildRow('数量：', e.count == null ? '' : e.count + '台')}
+          {buildRow('租价：', withUnit(e.price, '元/月(台)'))}
+          {buildRow('数量：', withUnit(e.count, '台'))}
         </div>
         <button
           type="button"

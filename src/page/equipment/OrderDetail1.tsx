@@ -16,6 +16,7 @@ import { ListViewType, MyListView } from '../../widget/mylistview';
 import { MyText } from '../../widget/mytext';
 import { RecordFade } from '../../widget/record_fade';
 import { buildRow, buildTitle } from '../../widget/views';
+import { shownNumber } from '../../util/format';
 import { dateTimeText, lineTotal } from './leaseMath';
 import { me } from './leaseParts';
 
@@ -25,7 +26,7 @@ export interface OrderDetail1Props {
 
 const STATUS_COLORS: Record<number, string> = { 0: UNPAID_COLOR, 1: PAID_COLOR };
 
-const withUnit = (v: number | null | undefined, unit: string) => (v == null ? '' : String(v)) + unit;
+const withUnit = (v: number | null | undefined, unit: string) => shownNumber(v) + unit;
 
 /** The order just placed: its figures and its devices. The title-bar arrow closes with "1". */
 export function OrderDetail1({ id }: OrderDetail1Props) {
@@ -101,7 +102,7 @@ function OrderLine({
       </div>
       <div className="ls-order-info">
         <MyText text={l.deviceModel ?? ''} size={13} isBold />
-        <span>{'x' + (l.count ?? '') + '台'}</span>
+        <span>{'x' + shownNumber(l.count) + '台'}</span>
         <span>{'总价:' + lineTotal(l.price, l.count, months)}</span>
       </div>
     </div>

@@ -40,6 +40,7 @@ describe('cart sums', () => {
       100,
     ],
     ['entry without count adds nothing', [{ price: 700 }, { count: 2, price: 50 }], 100],
+    ['a total beyond sense', [{ count: 2, price: 1e308 }], Number.NaN],
   ])('%s: total %s', (_name, entries, total) => {
     expect(cartTotal(entries)).toBe(total);
   });
@@ -92,6 +93,8 @@ describe('order detail texts', () => {
     [100, null, 3, ''],
     [100, 2, null, ''],
     [0, 2, 3, '0'],
+    [1e308, 2, 3, ''],
+    [100, 1881676372353657344, 3, ''],
   ])('price %s × count %s × %s months: %j', (price, count, months, shown) => {
     expect(lineTotal(price, count, months)).toBe(shown);
   });

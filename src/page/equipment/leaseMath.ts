@@ -1,5 +1,5 @@
 import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING, type ListState } from '../../provider/ListState';
-import { shownDate } from '../../util/format';
+import { product, shownDate, shownNumber } from '../../util/format';
 
 /** What the cart's sums read of an entry; an entry without count or price adds nothing. */
 export interface Priced {
@@ -9,14 +9,14 @@ export interface Priced {
 
 const n = (v: number | null | undefined): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
-/** The cart's rent a month: count × price over every entry. */
+/** The cart's rent a month: count × price over every entry; NaN when it is beyond sense. */
 export function cartTotal(entries: readonly Priced[]): number {
-  return entries.reduce((sum, e) => sum + n(e.count) * n(e.price), 0);
+  return product(entries.reduce((sum, e) => sum + n(e.count) * n(e.price), 0)) ?? NaN;
 }
 
-/** The cost of the whole cart over `months`. */
+/** The cost of the whole cart over `months`; NaN when it is beyond sense. */
 export function orderCost(entries: readonly Priced[], months: number): number {
-  return cartTotal(entries) * months;
+  return product(cartTotal(entries), months) ?? NaN;
 }
 
 /** Why a typed quantity is refused, or null when it may be sent: empty, or 0 however many zeros. */
@@ -49,6 +49,5 @@ export function lineTotal(
   count: number | null | undefined,
   months: number | null | undefined,
 ): string {
-  if (price == null || count == null || months == null) return '';
-  return String(price * count * months);
+  return shownNumber(product(price, count, months));
 }

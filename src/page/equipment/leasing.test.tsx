@@ -93,6 +93,30 @@ describe('lease order detail', () => {
     await flush();
     expect(result).toBeUndefined();
   });
+
+  it('figures beyond sense show empty, never "Infinity" or an exponent', async () => {
+    // the 19-digit count arrives as a big integer, the price as the largest double
+    serve({
+      'app/order/getOrderDetail': {
+        ...order,
+        amount: 1e308,
+        deviceCount: 1881676372353657344n,
+        deviceCartCacheList: [
+          { deviceModel: 'M-1', count: 2, price: 1e308 },
+          { deviceModel: 'M-2', count: 1881676372353657344n, price: 100 },
+        ],
+      },
+    });
+    act(() => void push(<OrderDetail1 id="9" />));
+    await flush();
+    expect(screen.getAllByTestId('order-line').map((l) => l.textContent)).toEqual([
+      'M-1x2台总价:',
+      'M-2x台总价:',
+    ]);
+    expect(rowText('租赁数量：')).toBe('租赁数量：台');
+    expect(rowText('租赁金额：')).toBe('租赁金额：元');
+    expect(document.body.textContent).not.toMatch(/Infinity|e\+|NaN/);
+  });
 });
 
 describe('lease order form', () => {

@@ -9,6 +9,8 @@ it.each([
   [10000000, '1000', '万元'],
   [12345678, '1234', '万元'],
   [null, '', '元'],
+  [1e308, '', '元'],
+  [Number.POSITIVE_INFINITY, '', '元'],
 ])('a total of %s reads %s %s', (a, figures, unit) => {
   expect(spendingText(a)).toEqual({ figures, unit });
 });

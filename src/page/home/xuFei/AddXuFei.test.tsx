@@ -55,6 +55,7 @@ describe('renewal figures', () => {
     [{ amount: 1200 }, 2, 0, ''],
     [{ amount: 1200, leaseDuration: 0 }, 2, 0, ''],
     [{ amount: 1200, leaseDuration: -3 }, 2, 0, ''],
+    [{ amount: 1e308, leaseDuration: 12 }, 2, 0, ''],
   ])('%j, index %i: cost %d, monthly %j', (c, index, cost, monthly) => {
     expect(renewalCost(contract(c), index)).toBe(cost);
     expect(monthlyPriceText(contract(c))).toBe(monthly);

@@ -8,6 +8,7 @@ import { readProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
 import { pop, useEntryHandle } from '../../../util/navigator';
 import { useTextController } from '../../../util/TextController';
+import { product, quotient, withUnit } from '../../../util/format';
 import { toastCenter } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { OfflinePayBlock } from '../../../widget/offline_pay';
@@ -35,8 +36,7 @@ export function monthlyPriceText(c: Pick<ContractModel, 'amount' | 'leaseDuratio
 /** The renewal's cost for the wheel index: months × amount ÷ contract months, unrounded; 0 without a price. */
 export function renewalCost(c: Pick<ContractModel, 'amount' | 'leaseDuration'>, index: number): number {
   if (perMonth(c) === null) return 0;
-  const cost = (durationMonths(index) * c.amount!) / c.leaseDuration!;
-  return Number.isFinite(cost) ? cost : 0;
+  return quotient(product(durationMonths(index), c.amount), c.leaseDuration) ?? 0;
 }
 
 export interface AddXuFeiProps {
@@ -100,7 +100,7 @@ export function AddXuFei({ contract }: AddXuFeiProps) {
             title="租赁设备数"
             isRequired={false}
             isText
-            hint={contract.deviceCount == null ? '' : contract.deviceCount + '台'}
+            hint={withUnit(contract.deviceCount, '台')}
           />
           <SelectListItemWidget
             title="月平均价"

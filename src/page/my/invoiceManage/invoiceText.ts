@@ -2,6 +2,7 @@ import type { JsonValue } from '../../../config/net/json';
 import { Decimal } from '../../../config/net/json';
 import type { InvoiceOrderListModel } from '../../../model';
 import { vocabulary } from '../../../model/vocabulary';
+import { finiteNumber } from '../../../util/format';
 import { TextEditType, type TextEditRule } from '../../../util/textedit_util';
 import type { TextController } from '../../../util/TextController';
 
@@ -27,8 +28,8 @@ export function summaryText(v: JsonValue | undefined): string | null {
  */
 export function summaryFigure(t: string | null): Figure | null {
   if (t === null || !NUMBER.test(t)) return null;
-  const v = Number(t);
-  if (!Number.isFinite(v)) return null;
+  const v = finiteNumber(Number(t));
+  if (v === null) return null;
   if (v > 99999) {
     const s = String(Math.floor(v / 1000) / 10);
     if (/e/i.test(s)) return null;

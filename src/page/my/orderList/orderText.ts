@@ -8,13 +8,9 @@ import {
   payStatusColor,
   signingTime,
 } from '../../../model/order_vocabulary';
-import { shown } from '../../../util/format';
+import { product, shown, withUnit } from '../../../util/format';
 
-/** A value and its unit, or nothing at all when the value is absent. */
-export function withUnit(v: unknown, unit: string): string {
-  const s = shown(v);
-  return s === '' ? '' : s + unit;
-}
+export { withUnit };
 
 /** A money value and "元", 0 when it is absent. */
 export function moneyOrZero(v: unknown): string {
@@ -112,5 +108,6 @@ export function detailRows(o: OrderDetailModel): (Cell & { whole?: boolean })[] 
 /** "总价:" and price × count × months, or "总价:" alone when a factor is absent. */
 export function modelTotal(price: number | null, count: number | null, leaseDuration: number | null): string {
   if (price == null || count == null || leaseDuration == null) return '总价:';
-  return '总价:' + shown(Math.trunc(price * count * leaseDuration));
+  const total = product(price, count, leaseDuration);
+  return '总价:' + shown(total === null ? null : Math.trunc(total));
 }
