@@ -14,13 +14,6 @@ async function openProfile(page: Page) {
   await expect(page.getByText('昵称')).toBeVisible();
 }
 
-async function renameNick(page: Page, nick: string) {
-  await page.locator('.sli', { hasText: '昵称' }).getByRole('button').click();
-  await page.locator('.acc-popup-input').fill(nick);
-  await page.locator('.acc-popup-ok').click();
-  await expect(page.locator('.acc-popup')).toHaveCount(0);
-}
-
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');
 });
@@ -31,22 +24,33 @@ test('profile: a nickname the server takes shows; a refused one keeps the old va
   await page.screenshot({ path: `${SHOTS}/profile.png` });
   const before = await page.locator('.sli', { hasText: '昵称' }).innerText();
 
-  await override(page, { path: 'app/user/updateUserInfo', status: 500, once: true });
-  await renameNick(page, '不会保存');
-  await expect(page.getByText('修改失败，请检查网络设置')).toBeVisible();
-  await expect(page.locator('.sli', { hasText: '昵称' })).toHaveText(before);
+  // a failed and a refused change: the popup stays with what was typed, the row keeps the old value
+  await page.locator('.sli', { hasText: '昵称' }).getByRole('button').click();
+  for (const [typed, reply] of [
+    ['不会保存', { status: 500 }],
+    ['也不会保存', { resultCode: 'fail', resultMsg: '昵称不可用' }],
+  ] as const) {
+    await override(page, { path: 'app/user/updateUserInfo', ...reply, once: true });
+    await page.locator('.acc-popup-input').fill(typed);
+    await page.locator('.acc-popup-ok').click();
+    await expect(page.getByText('修改失败，请检查网络设置')).toBeVisible();
+    await expect(page.locator('.acc-popup-input')).toHaveValue(typed);
+    await expect(page.locator('.sli', { hasText: '昵称' })).toHaveText(before);
+  }
 
-  await renameNick(page, '恒远老王');
+  await page.locator('.acc-popup-input').fill('恒远老王');
+  await page.locator('.acc-popup-ok').click();
+  await expect(page.locator('.acc-popup')).toHaveCount(0);
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(page.locator('.sli', { hasText: '昵称' })).toContainText('恒远老王');
   const sent = (await posts(page, 'app/user/updateUserInfo')).map((e) => JSON.parse(e.body));
-  expect(sent[1]).toEqual({ userId: '1862345678901234567', nickName: '恒远老王' });
+  expect(sent[2]).toEqual({ userId: '1862345678901234567', nickName: '恒远老王' });
 
   // a popup confirmed without typing sends nothing
   await page.locator('.sli', { hasText: '姓名' }).getByRole('button').click();
   await page.locator('.acc-popup-ok').click();
   await expect(page.locator('.acc-popup')).toHaveCount(0);
-  expect(await posts(page, 'app/user/updateUserInfo')).toHaveLength(2);
+  expect(await posts(page, 'app/user/updateUserInfo')).toHaveLength(3);
 });
 
 test('profile: a new mobile number after a code', async ({ page }) => {

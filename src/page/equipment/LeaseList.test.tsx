@@ -4,6 +4,7 @@ import { readProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
 import { toast } from '../../util/toast';
 import { NavigatorHost, push, resetNavigator } from '../../util/navigator';
+import { NotSuccessException } from '../../config/net/http';
 import { LeaseList } from './LeaseList';
 
 const post = vi.hoisted(() => vi.fn());
@@ -79,6 +80,42 @@ describe('lease cart', () => {
     expect(openScreen.mock.calls.some((c) => c[0] === 'OrderDetail1')).toBe(detailOpened);
     if (detailOpened) expect(openScreen).toHaveBeenCalledWith('OrderDetail1', { id: '9' });
     expect(cartLoads()).toBe(loads);
+  });
+
+  it.each([
+    ['failed', new Error('Network Error')],
+    ['refused', new NotSuccessException('数量超过库存')],
+  ])("a %s change keeps the quantity for that entry's next popup; the row keeps its count", async (_n, e) => {
+    post.mockImplementation(async (path: string) => {
+      if (path === 'app/device/getUserDeviceCartList') return { data: cart };
+      throw e;
+    });
+    const input = () => screen.getAllByLabelText('数量').at(-1) as HTMLInputElement;
+    const confirm = () => fireEvent.click(screen.getAllByRole('button', { name: '确定' }).at(-1)!);
+    fireEvent.click(screen.getAllByRole('button', { name: '修改数量' })[0]);
+    await flush();
+    fireEvent.change(input(), { target: { value: '12' } });
+    confirm();
+    await flush();
+    expect(screen.getByText('3台')).toBeTruthy();
+    // another entry's popup starts empty, the first one's with what was typed
+    fireEvent.click(screen.getAllByRole('button', { name: '修改数量' })[1]);
+    await flush();
+    expect(input().value).toBe('');
+    fireEvent.click(screen.getAllByRole('button', { name: '取消' }).at(-1)!);
+    await flush();
+    fireEvent.click(screen.getAllByRole('button', { name: '修改数量' })[0]);
+    await flush();
+    expect(input().value).toBe('12');
+    // sent again as it stands; once taken, the next popup starts empty
+    post.mockImplementation(async (path: string) => ({ data: path.endsWith('CartList') ? cart : null }));
+    confirm();
+    await flush();
+    const sent = post.mock.calls.filter((c) => c[0] === 'app/device/updateUserDeviceCartCount');
+    expect(sent.map((c) => (c[1] as { count: string }).count)).toEqual(['12', '12']);
+    fireEvent.click(screen.getAllByRole('button', { name: '修改数量' })[0]);
+    await flush();
+    expect(input().value).toBe('');
   });
 
   it('each quantity popup starts empty: a quantity typed before is not sent', async () => {

@@ -34,6 +34,8 @@ export function LeaseList() {
   }, []);
   // the quantity typed into the popup; each popup starts without one
   const typed = useRef<string | null>(null);
+  // a quantity whose change did not go through: the entry's next popup starts with it
+  const unsent = useRef<{ id: string; count: string } | null>(null);
   const once = useOneAtATime();
 
   const cart = home.deviceCartData;
@@ -50,6 +52,7 @@ export function LeaseList() {
           count,
         });
         if (!sent) return;
+        if (unsent.current?.id === deviceCartId) unsent.current = null;
         toastCenter('修改成功');
         await loadCart();
       }),
@@ -74,16 +77,18 @@ export function LeaseList() {
   };
 
   const upRealName = (id: string) => {
-    typed.current = null;
+    typed.current = unsent.current?.id === id ? unsent.current.count : null;
     void showPopup([
       <QuantityPopup
         key="q"
+        initial={typed.current ?? ''}
         onChanged={(t) => (typed.current = t)}
         onConfirm={() => {
           const refusal = quantityRefusal(typed.current);
           if (refusal) return toast(refusal);
           const count = typed.current ?? '';
           void pop();
+          unsent.current = { id, count };
           updateUserDeviceCartCount(id, count);
         }}
       />,
@@ -197,8 +202,16 @@ function CartCard({
   );
 }
 
-function QuantityPopup({ onChanged, onConfirm }: { onChanged: (t: string) => void; onConfirm: () => void }) {
-  const [text, setText] = useState('');
+function QuantityPopup({
+  initial,
+  onChanged,
+  onConfirm,
+}: {
+  initial: string;
+  onChanged: (t: string) => void;
+  onConfirm: () => void;
+}) {
+  const [text, setText] = useState(initial);
   return (
     <div className="ls-qty" role="dialog" aria-label="修改设备数量">
       <div className="ls-qty-title">修改设备数量</div>

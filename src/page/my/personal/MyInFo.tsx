@@ -30,7 +30,10 @@ import './account.css';
 
 const FAILED = '修改失败，请检查网络设置';
 
-/** The full-name or nickname popup: the text typed here, sent only on "确定" and only when typed. */
+/**
+ * The full-name or nickname popup: the text typed here, sent only on "确定" and only when typed. It
+ * closes once the server has taken the change; after a refusal or a failure it stays with the text.
+ */
 function NamePopup({
   title,
   hint,
@@ -38,7 +41,7 @@ function NamePopup({
 }: {
   title: string;
   hint: string;
-  onConfirm: (v: string) => void;
+  onConfirm: (v: string) => Promise<boolean>;
 }) {
   const typed = useRef<string | null>(null);
   const sheet = useSheet();
@@ -62,9 +65,11 @@ function NamePopup({
           className="acc-popup-btn acc-popup-ok"
           onClick={() => {
             const v = typed.current;
-            sheet?.close();
             // confirmed untouched: nothing to send
-            if (v !== null) onConfirm(v);
+            if (v === null) return sheet?.close();
+            void onConfirm(v).then((taken) => {
+              if (taken) sheet?.close();
+            });
           }}
         >
           确定
@@ -121,9 +126,9 @@ export function MyInFo() {
     };
   }, []);
 
-  /** Sends one field; the row shows the new value once the server has taken it. */
-  const upUserInfo = async (label: ProfileLabel, value: string) => {
-    if (busy.current) return;
+  /** Sends one field; the row shows the new value once the server has taken it. True when it did. */
+  const upUserInfo = async (label: ProfileLabel, value: string): Promise<boolean> => {
+    if (busy.current) return false;
     busy.current = true;
     const key = PROFILE_KEYS[label];
     const overlay = buildShowDialog();
@@ -132,9 +137,11 @@ export function MyInFo() {
       if (alive.current) setSaved((s) => ({ ...s, [key]: value }));
       await readProvider(UserProvider).upUserInfo();
       toast('修改成功');
+      return true;
     } catch (e) {
       debugPrint('profile update failed', e instanceof Error ? e.message : e);
       toast(FAILED);
+      return false;
     } finally {
       overlay.close();
       busy.current = false;
@@ -145,9 +152,7 @@ export function MyInFo() {
 
   const editName = (label: '姓名' | '昵称') => {
     const hint = (label === '姓名' ? record?.realName : record?.nickName) ?? '';
-    void showPopup([
-      <NamePopup key="p" title={label} hint={hint} onConfirm={(v) => void upUserInfo(label, v)} />,
-    ]);
+    void showPopup([<NamePopup key="p" title={label} hint={hint} onConfirm={(v) => upUserInfo(label, v)} />]);
   };
 
   const avatarFrom = async (source: 'camera' | 'gallery') => {
