@@ -319,6 +319,38 @@ describe('while a route is still opening', () => {
     render(<Late />, { container: document.body.appendChild(document.createElement('div')) });
     expect(screen.getAllByTestId('late')[1].textContent).toBe('opened');
   });
+
+  /** Whether a tap can reach the screen: no inert layer around it and no shield above its layer. */
+  function takesInput(testId: string): boolean {
+    const el = screen.getByTestId(testId);
+    if (el.closest('[inert]')) return false;
+    const layer = el.closest<HTMLElement>('.custom-route, .nav-entry')!;
+    const shield = document.querySelector<HTMLElement>('.nav-shield');
+    return !shield || Number(shield.style.zIndex) < Number(layer.style.zIndex);
+  }
+
+  it('only the screen that has finished opening takes input, both ways', async () => {
+    act(() => void push(<Page name="a" />));
+    await flush();
+    expect([takesInput('page-root'), takesInput('page-a')]).toEqual([false, false]);
+    // a dialog opened above the sliding screen is live
+    const dialog = entry(() => <div data-testid="dialog">d</div>, { kind: 'dialog' });
+    await flush();
+    expect(takesInput('dialog')).toBe(true);
+    act(() => dialog.close());
+    act(() => running.pop()!.finish());
+    await flush();
+    expect(takesInput('page-a')).toBe(true);
+
+    act(() => void pop());
+    await flush();
+    // while it slides out, neither it nor the screen it uncovers takes a tap
+    expect([takesInput('page-root'), takesInput('page-a')]).toEqual([false, false]);
+    act(() => running.pop()!.finish());
+    await flush();
+    expect(screen.queryByTestId('page-a')).toBeNull();
+    expect(takesInput('page-root')).toBe(true);
+  });
 });
 
 describe('a screen whose draw throws', () => {

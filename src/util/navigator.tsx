@@ -375,6 +375,15 @@ function EntryLayer({
   );
 }
 
+/** The index of the topmost route still opening or closing; -1 when none is. */
+function movingRoute(list: readonly Entry[]): number {
+  for (let i = list.length - 1; i >= 0; i--) {
+    const p = list[i].route ? list[i].phase : null;
+    if (p === 'entering' || p === 'leaving') return i;
+  }
+  return -1;
+}
+
 /** Renders the stack; mounted once by the app root. */
 export function NavigatorHost(): ReactNode {
   useSyncExternalStore(
@@ -408,19 +417,18 @@ export function NavigatorHost(): ReactNode {
       break;
     }
   }
-  // while a route opens, what lies below takes no taps (a second tap would open the screen twice)
-  let openingAbove = -1;
-  for (let i = list.length - 1; i >= 0; i--) {
-    if (list[i].route && list[i].phase === 'entering') {
-      openingAbove = i;
-      break;
-    }
-  }
+  // While a route slides in or out, it and everything below it take no input: a tap meant for the
+  // screen that was there would land on whichever one is under the finger. A shield above the moving
+  // route takes those taps; entries opened above it (a dialog) stay live.
+  const moving = movingRoute(list);
   return (
     <div className="nav-host" style={{ position: 'absolute', inset: 0 }}>
       {list.map((e, i) => (
-        <EntryLayer key={e.id} entry={e} hidden={i < coveredBelow} still={i < openingAbove} z={i + 1} />
+        <EntryLayer key={e.id} entry={e} hidden={i < coveredBelow} still={i < moving} z={2 * i + 2} />
       ))}
+      {moving >= 0 ? (
+        <div className="nav-shield" data-testid="nav-shield" style={{ zIndex: 2 * moving + 3 }} />
+      ) : null}
     </div>
   );
 }
