@@ -6,7 +6,7 @@ import { HomeProvider } from '../provider/HomeProvider';
 import { UserProvider } from '../provider/UserProvider';
 import { toast } from '../util/toast';
 import { EquipmentPage, RELOAD_MS, START_PAUSE_MS } from './equipment_page';
-import { openTarget } from './tabTargets';
+import { openScreen } from './screens';
 
 const post = vi.hoisted(() => vi.fn());
 vi.mock('../config/net/http', () => ({
@@ -14,7 +14,7 @@ vi.mock('../config/net/http', () => ({
   error: (e: unknown, cb: (t: string) => void) => cb(e instanceof Error ? e.message : String(e)),
 }));
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
-vi.mock('./tabTargets', () => ({ openTarget: vi.fn(async () => undefined) }));
+vi.mock('./screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
 // jsdom lays nothing out, so the scroll-driven loader is replaced by a button
 vi.mock('antd-mobile', async (orig) => ({
   ...(await orig<typeof import('antd-mobile')>()),
@@ -138,7 +138,7 @@ describe('start-up', () => {
     const hint = screen.getByText('暂无设备');
     expect(hint.textContent).toBe('暂无设备\t\t您可以立即采购或者租赁');
     fireEvent.click(hint);
-    expect(openTarget).toHaveBeenCalledWith('LeaseList');
+    expect(openScreen).toHaveBeenCalledWith('LeaseList');
   });
 });
 
@@ -224,11 +224,11 @@ describe('device cards', () => {
     render(<EquipmentPage />);
     await advance(START_PAUSE_MS);
     fireEvent.click(cards()[0]);
-    expect(openTarget).toHaveBeenLastCalledWith('EquipmentDetail', { id: '7001', flag: 1 });
-    vi.mocked(openTarget).mockClear();
+    expect(openScreen).toHaveBeenLastCalledWith('EquipmentDetail', { id: '7001', flag: 1 });
+    vi.mocked(openScreen).mockClear();
     fireEvent.click(screen.getByText('续费'));
-    expect(openTarget).toHaveBeenCalledTimes(1);
-    expect(openTarget).toHaveBeenCalledWith('ContractsDetail2', { id: '6001', fromType: 0 });
+    expect(openScreen).toHaveBeenCalledTimes(1);
+    expect(openScreen).toHaveBeenCalledWith('ContractsDetail2', { id: '6001', fromType: 0 });
     expect(screen.getByText('(可延续6天)')).toBeTruthy();
   });
 
@@ -239,7 +239,7 @@ describe('device cards', () => {
     expect(screen.getByTestId('expiry').textContent).toBe('已过期3天');
     fireEvent.click(screen.getByText('续费'));
     expect(toast).toHaveBeenCalledWith('未找的合同,请联系客服');
-    expect(openTarget).not.toHaveBeenCalled();
+    expect(openScreen).not.toHaveBeenCalled();
   });
 
   it('a bought device shows 已购买 and no lease line', async () => {

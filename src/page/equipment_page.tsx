@@ -19,7 +19,7 @@ import { CrossFade, ShimmerType, ShimmerWidget } from '../widget/shimmer_widget'
 import { MyText } from '../widget/mytext';
 import { padd, primaryColor } from '../widget/views';
 import { DeviceCard } from './equipment/DeviceCard';
-import { openTarget } from './tabTargets';
+import { openScreen } from './screens';
 import './equipment/equipment_page.css';
 
 /** The device list reloads its first page this often while the tab exists. */
@@ -135,7 +135,7 @@ function buildHeadContent(): ReactNode {
       <div className="eq-shortcuts">
         <img className="eq-round" src={round2} alt="" width={200} height={96} />
         <div className="eq-shortcut-row">
-          <button type="button" className="eq-shortcut" onClick={() => void openTarget('AddWorkOrder')}>
+          <button type="button" className="eq-shortcut" onClick={() => void openScreen('AddWorkOrder')}>
             <img src={tijiaogongdan} alt="" width={22} height={22} />
             <span className="eq-shortcut-text">
               提交工单
@@ -146,7 +146,7 @@ function buildHeadContent(): ReactNode {
             <span className="eq-points-label">积分</span>
             <span className="eq-points-value">{shownNumber(integral)}</span>
           </div>
-          <button type="button" className="eq-shortcut" onClick={() => void openTarget('LeaseList')}>
+          <button type="button" className="eq-shortcut" onClick={() => void openScreen('LeaseList')}>
             <img src={caigou} alt="" width={22} height={22} />
             <span className="eq-shortcut-text">
               {'\t\t\t采购'}
@@ -165,7 +165,7 @@ function buildHeadContent(): ReactNode {
       ) : null}
       <div className="eq-list-title">
         <span className="eq-list-title-text">已有设备列表</span>
-        <button type="button" className="eq-more" onClick={() => void openTarget('EquipmentIndex')}>
+        <button type="button" className="eq-more" onClick={() => void openScreen('EquipmentIndex')}>
           更多
           <Arrow />
         </button>
@@ -188,7 +188,7 @@ function buildColumn(label: string, count: number | null, color: string): ReactN
 function buildContent1(devices: readonly EquipmentModel[], hasNext: boolean, refTime: number): ReactNode {
   if (devices.length === 0) {
     return (
-      <div className="eq-empty" role="button" onClick={() => void openTarget('LeaseList')}>
+      <div className="eq-empty" role="button" onClick={() => void openScreen('LeaseList')}>
         <MyText
           text="暂无设备"
           color="#BDBDBD"

@@ -7,8 +7,7 @@ import { readProvider, resetAllProviders } from '../provider/registry';
 import { toast } from '../util/toast';
 import { setVersionSource } from './mine/versionName';
 import { MyPage } from './my_page';
-import { openInformation, openWebView } from './screens';
-import { openTarget } from './tabTargets';
+import { openInformation, openScreen, openWebView } from './screens';
 
 const post = vi.hoisted(() => vi.fn());
 vi.mock('../config/net/http', () => ({
@@ -16,8 +15,11 @@ vi.mock('../config/net/http', () => ({
   error: (e: unknown, cb: (t: string) => void) => cb(e instanceof Error ? e.message : String(e)),
 }));
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
-vi.mock('./tabTargets', () => ({ openTarget: vi.fn(async () => undefined) }));
-vi.mock('./screens', () => ({ openInformation: vi.fn(async () => undefined), openWebView: vi.fn() }));
+vi.mock('./screens', () => ({
+  openInformation: vi.fn(async () => undefined),
+  openScreen: vi.fn(async () => ({ opened: true })),
+  openWebView: vi.fn(),
+}));
 
 let deposit: Promise<{ data: unknown }>;
 
@@ -90,7 +92,7 @@ describe('mine tab', () => {
   ])('row %s opens %s', async (label, target) => {
     await renderPage();
     fireEvent.click(row(label));
-    expect(openTarget).toHaveBeenCalledWith(target);
+    expect(openScreen).toHaveBeenCalledWith(target);
   });
 
   it.each([['关于我们'], ['隐私政策'], ['用户协议']])('row %s opens its help page', async (label) => {
@@ -108,7 +110,7 @@ describe('mine tab', () => {
   ])('grid %s opens %s', async (label, target) => {
     await renderPage();
     fireEvent.click(screen.getByText(label));
-    expect(openTarget).toHaveBeenCalledWith(target);
+    expect(openScreen).toHaveBeenCalledWith(target);
   });
 
   it('the unread dot shows with the flag; 消息记录 clears it before the records open', async () => {
@@ -132,9 +134,9 @@ describe('mine tab', () => {
     expect(screen.getByText('林雨')).toBeTruthy();
     expect(container.querySelector('.my-avatar-ring img')?.getAttribute('src')).toContain('upload/a.png');
     fireEvent.click(screen.getByText('林雨'));
-    expect(openTarget).toHaveBeenCalledWith('MyInFo', {}, expect.anything());
+    expect(openScreen).toHaveBeenCalledWith('MyInFo', {}, expect.anything());
     fireEvent.click(screen.getByLabelText('设置'));
-    expect(openTarget).toHaveBeenLastCalledWith('MyInFo');
+    expect(openScreen).toHaveBeenLastCalledWith('MyInFo');
 
     const user = readProvider(UserProvider);
     act(() => {

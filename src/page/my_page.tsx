@@ -25,8 +25,7 @@ import { padd } from '../widget/views';
 import { depositTotalText } from './mine/depositText';
 import { getVersion } from './mine/versionName';
 import { picturePath } from '../util/format';
-import { openInformation, openWebView } from './screens';
-import { openTarget, type TabTarget } from './tabTargets';
+import { openInformation, openScreen, openWebView, type PlainScreen } from './screens';
 import './mine/my_page.css';
 
 export const ROW_LABELS = [
@@ -45,20 +44,20 @@ type RowLabel = (typeof ROW_LABELS)[number];
 
 /** What each service row opens. */
 const rowTargets: Record<RowLabel, () => unknown> = {
-  押金明细: () => openTarget('YaJinjilv'),
+  押金明细: () => openScreen('YaJinjilv'),
   消息记录: () => {
     readProvider(UserProvider).changeIsShowMsg(false);
     return openInformation();
   },
-  意见反馈: () => openTarget('FanKui'),
-  联系客服: () => openTarget('CustomerService'),
+  意见反馈: () => openScreen('FanKui'),
+  联系客服: () => openScreen('CustomerService'),
   关于我们: () => openWebView('关于我们'),
   隐私政策: () => openWebView('隐私政策'),
   用户协议: () => openWebView('用户协议'),
-  设置: () => openTarget('System'),
+  设置: () => openScreen('System'),
 };
 
-export const GRID: readonly { label: string; icon: string; width: number; target: TabTarget }[] = [
+export const GRID: readonly { label: string; icon: string; width: number; target: PlainScreen }[] = [
   { label: '订单管理', icon: my16, width: 24, target: 'OrderIndex' },
   { label: '合同管理', icon: my2, width: 22, target: 'ContractsManage' },
   { label: '发票管理', icon: my3, width: 23, target: 'InvoiceManage' },
@@ -90,7 +89,7 @@ export function MyPage() {
     debugPrint('刷新了');
   }, [user]);
 
-  const openProfile = () => void openTarget('MyInFo', {}, { duration: 300 });
+  const openProfile = () => void openScreen('MyInFo', {}, { duration: 300 });
 
   return (
     <div className="my-page" data-status-bar="light">
@@ -115,7 +114,7 @@ export function MyPage() {
             type="button"
             className="my-set"
             aria-label="设置"
-            onClick={() => void openTarget('MyInFo')}
+            onClick={() => void openScreen('MyInFo')}
           >
             <img src={set1} alt="" width={19} height={18} />
           </button>
@@ -127,7 +126,7 @@ export function MyPage() {
               type="button"
               key={g.label}
               className="my-grid-entry"
-              onClick={() => void openTarget(g.target)}
+              onClick={() => void openScreen(g.target)}
             >
               <img src={g.icon} alt="" height={24} width={g.width} />
               <span className="my-grid-label">{g.label}</span>

@@ -1,23 +1,45 @@
-import { describe, expect, it, vi } from 'vitest';
+import type { ReactElement } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { push } from '../util/navigator';
-import { showScreen } from './screens';
+import { openScreen, showInformation } from './screens';
 
-vi.mock('../util/navigator', () => ({ push: vi.fn(async () => undefined) }));
+vi.mock('../util/navigator', () => ({ push: vi.fn(async () => 'closed') }));
+vi.mock('./my/notice/Information', () => ({ Information: () => null }));
+vi.mock('./my/orderList/OrderDetail', () => ({ OrderDetail: () => null }));
+vi.mock('./my/yajin/YaJinjilv', () => {
+  throw new Error('offline');
+});
+vi.mock('./my/fankui/FanKui', () => ({ SomethingElse: () => null }));
 
-describe('screens opened by notifications', () => {
-  const table = { './my/info/Information.tsx': async () => ({ Information: () => null }) };
+const pushed = () => vi.mocked(push).mock.calls.map(([page, opts]) => [(page as ReactElement).props, opts]);
 
-  it('two opened one after the other stack two screens', async () => {
-    await Promise.all([
-      showScreen('Information', {}, undefined, table),
-      showScreen('Information', {}, undefined, table),
-    ]);
-    expect(push).toHaveBeenCalledTimes(2);
+beforeEach(() => vi.mocked(push).mockClear());
+
+describe('screens opened by name', () => {
+  it('pushes the component with its props and options, and answers what it closed with', async () => {
+    const r = await openScreen('OrderDetail', { id: '7', fromType: 1 }, { isMoveBtm: true });
+    expect(r).toEqual({ opened: true, result: 'closed' });
+    expect(pushed()).toEqual([[{ id: '7', fromType: 1 }, { isMoveBtm: true }]]);
   });
 
-  it('a screen that is not part of the build opens nothing', async () => {
-    vi.mocked(push).mockClear();
-    await showScreen('Information', {}, undefined, {});
+  it('a second tap while the first screen is loading opens nothing more', async () => {
+    const [a, b] = await Promise.all([openScreen('OrderDetail', { id: '1' }), openScreen('Information')]);
+    expect([a.opened, b.opened]).toEqual([true, false]);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('two opened notifications stack two screens', async () => {
+    await Promise.all([showInformation(), showInformation()]);
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(pushed()[0][1]).toEqual({});
+  });
+
+  it.each([
+    ['its code cannot be fetched', 'YaJinjilv' as const],
+    ['its module lacks the component', 'FanKui' as const],
+  ])('a screen whose %s opens nothing, and the next tap opens again', async (_, name) => {
+    expect(await openScreen(name)).toEqual({ opened: false });
     expect(push).not.toHaveBeenCalled();
+    expect((await openScreen('Information')).opened).toBe(true);
   });
 });

@@ -8,7 +8,7 @@ import { toast } from '../../util/toast';
 import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
 import { buildRow } from '../../widget/views';
-import { openTarget } from '../tabTargets';
+import { openScreen } from '../screens';
 import { NO_CONTRACT_TEXT, badgeOf, endDateText, isBought, leaseLine, runColor, runText } from './leaseText';
 import { presentId } from '../../util/format';
 import './equipment_page.css';
@@ -32,7 +32,7 @@ export function DeviceCard({ device: d, refTime, creditLevel, exactBought = fals
       className="eq-card"
       role="button"
       data-testid="device-card"
-      onClick={() => void openTarget('EquipmentDetail', { id: d.id ?? '', flag: 1 })}
+      onClick={() => void openScreen('EquipmentDetail', { id: d.id ?? '', flag: 1 })}
     >
       <div className="eq-card-top">
         {d.deviceImage ? (
@@ -98,7 +98,7 @@ function LeaseBottom({
       toast(NO_CONTRACT_TEXT);
       return;
     }
-    void openTarget('ContractsDetail2', { id: contractId, fromType: 0 });
+    void openScreen('ContractsDetail2', { id: contractId, fromType: 0 });
   };
   return (
     <div className="eq-card-bottom">

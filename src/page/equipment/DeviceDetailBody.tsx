@@ -3,12 +3,11 @@ import { QRCodeSVG } from 'qrcode.react';
 import location from '../../assets/img/location.png';
 import { DeviceRunStatus, DeviceUseStatus, type DeviceDetailModel } from '../../model';
 import type { RecordState } from '../../provider/ListState';
-import { push, useOpened } from '../../util/navigator';
+import { useOpened } from '../../util/navigator';
 import { toast } from '../../util/toast';
 import { BtmBtnWidget } from '../../widget/btmbtn_widget';
 import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
-import { PhotoView } from '../../widget/photo_widget';
 import { RecordFade } from '../../widget/record_fade';
 import { buildRow, buildRow2 } from '../../widget/views';
 import { openDeviceMap } from '../map/devicePosition';
@@ -57,7 +56,7 @@ function PictureGrid({ images }: { images: readonly string[] }) {
           className="dd-cell"
           role="button"
           data-index={i}
-          onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
+          onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
         >
           <WrapperImage url={src} w={500} fit="cover" className="dd-cell-img" />
         </div>

@@ -6,7 +6,6 @@ import { readProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
 import { toast } from '../../util/toast';
 import { openScreen } from '../screens';
-import { openTarget } from '../tabTargets';
 import { DeviceCard } from './DeviceCard';
 import { EquipmentIndex } from './EquipmentIndex';
 import { EquipmentList, REFRESH_WAIT_MS, searchTerm } from './EquipmentList';
@@ -23,7 +22,6 @@ vi.mock('../../config/net/http', () => ({
 }));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
-vi.mock('../tabTargets', () => ({ openTarget: vi.fn(async () => undefined) }));
 // jsdom lays nothing out: the scroll-driven loader becomes a button, the pull a second one
 const pull = vi.hoisted(() => ({ refresh: null as null | (() => Promise<unknown>) }));
 vi.mock('antd-mobile', async (orig) => ({
@@ -93,10 +91,10 @@ describe('the device card of the lists', () => {
   ])('renew with %s', (_n, contractId, opens) => {
     card(device(1, { contractId, endDate: R + DAY_MS }));
     fireEvent.click(screen.getByText('续费'));
-    if (opens) expect(openTarget).toHaveBeenCalledWith('ContractsDetail2', { id: '6001', fromType: 0 });
+    if (opens) expect(openScreen).toHaveBeenCalledWith('ContractsDetail2', { id: '6001', fromType: 0 });
     else expect(toast).toHaveBeenCalledWith(NO_CONTRACT_TEXT);
     // the button alone: the card's own tap did not run
-    expect(openTarget).not.toHaveBeenCalledWith('EquipmentDetail', expect.anything());
+    expect(openScreen).not.toHaveBeenCalledWith('EquipmentDetail', expect.anything());
   });
 });
 
@@ -204,6 +202,6 @@ describe('the tabbed lists', () => {
     render(<EquipmentIndex />);
     await act(async () => undefined);
     fireEvent.click(screen.getAllByTestId('device-card')[1]);
-    expect(openTarget).toHaveBeenCalledWith('EquipmentDetail', { id: '7001', flag: 1 });
+    expect(openScreen).toHaveBeenCalledWith('EquipmentDetail', { id: '7001', flag: 1 });
   });
 });

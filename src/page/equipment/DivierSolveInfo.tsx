@@ -6,12 +6,11 @@ import { getTime } from '../../provider/ListState';
 import { readProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
 import { MALFORMED_TEXT } from '../../provider/requests';
-import { push } from '../../util/navigator';
 import { createVideoPlayer, videoAddress, VideoView, type VideoPlayer } from '../../util/platform/video';
 import { toast } from '../../util/toast';
 import { HtmlView } from '../../widget/html_view';
 import { WrapperImage } from '../../widget/image';
-import { PhotoView } from '../../widget/photo_widget';
+import { openScreen } from '../screens';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
 import { buildTitle } from '../../widget/views';
 import { useMounted, useOnce, waitMs } from './useMounted';
@@ -147,7 +146,7 @@ function SolutionPage({
               type="button"
               key={i}
               style={{ padding: 0, border: 0, background: 'transparent' }}
-              onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
+              onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
             >
               <WrapperImage url={path + '?x-oss-process=image/resize,w_500'} fit="cover" />
             </button>

@@ -3,7 +3,6 @@ import { DeviceDetailModel, UserModel } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { readProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
-import { push } from '../../util/navigator';
 import { toast, toastCenter } from '../../util/toast';
 import { openScreen } from '../screens';
 import { DeviceDetailBody, NO_CONTRACT_TEXT, NO_NAME_TEXT, dateTimeText } from './DeviceDetailBody';
@@ -16,10 +15,6 @@ vi.mock('../../config/net/http', () => ({
 }));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
-vi.mock('../../util/navigator', async (orig) => ({
-  ...(await orig<typeof import('../../util/navigator')>()),
-  push: vi.fn(async () => undefined),
-}));
 
 const base = {
   id: '7002',
@@ -154,9 +149,11 @@ describe('device detail content', () => {
     const cells = screen.getByTestId('picture-grid').querySelectorAll('.dd-cell');
     expect(cells).toHaveLength(8);
     fireEvent.click(cells[4]);
-    const page = vi.mocked(push).mock.calls[0][0] as { props: { index: number; images: string[] } };
-    expect(page.props.index).toBe(4);
-    expect(page.props.images).toHaveLength(8);
+    expect(openScreen).toHaveBeenCalledWith(
+      'PhotoView',
+      { images: ['1', '2', '3', '4', '5', '6', '7', '8'], index: 4 },
+      { isMove: false },
+    );
   });
 });
 

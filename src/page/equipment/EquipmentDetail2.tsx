@@ -3,10 +3,9 @@ import type { DeviceInfoEntity } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { recordState } from '../../provider/ListState';
 import { readProvider, useProvider } from '../../provider/registry';
-import { push } from '../../util/navigator';
 import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
-import { PhotoView } from '../../widget/photo_widget';
+import { openScreen } from '../screens';
 import { RecordFade } from '../../widget/record_fade';
 import { buildRow, buildRow2, buildTitle, size } from '../../widget/views';
 import { LeasePicture } from './leaseParts';
@@ -79,7 +78,7 @@ function Gallery({ images }: { images: readonly string[] }) {
             className="ls-cell"
             role="button"
             aria-label={'图片' + (i + 1)}
-            onClick={() => void push(<PhotoView images={images} index={i} />)}
+            onClick={() => void openScreen('PhotoView', { images, index: i })}
           >
             <WrapperImage url={p} fit="cover" w={500} style={{ width: '100%', height: '100%' }} />
           </div>

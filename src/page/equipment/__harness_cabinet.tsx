@@ -2,7 +2,7 @@ import { readProvider } from '../../provider/registry';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import { buildTitle } from '../../widget/views';
-import { openDivierRun, openDivierSolve, openScreen } from '../screens';
+import { openScreen } from '../screens';
 
 // Test page: the cabinet screens opened from a leased device's record, as its detail does.
 const leases: [string, string][] = [
@@ -31,7 +31,11 @@ export function CabinetHarness() {
           <button
             key={id}
             type="button"
-            onClick={() => void detail(id).then((m) => m && openDivierRun(m.deviceId ?? '', m))}
+            onClick={() =>
+              void detail(id).then(
+                (m) => m && openScreen('DivierRun', { id: m.deviceId ?? '', flag: 1, detail: m }),
+              )
+            }
           >
             运行状态 {label}
           </button>
@@ -39,7 +43,9 @@ export function CabinetHarness() {
         <button
           type="button"
           onClick={() =>
-            void detail('1862345678901233567').then((m) => m && openDivierSolve(m.deviceId ?? ''))
+            void detail('1862345678901233567').then(
+              (m) => m && openScreen('DivierSolve', { id: m.deviceId ?? '' }),
+            )
           }
         >
           故障列表

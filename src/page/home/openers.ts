@@ -1,10 +1,8 @@
-import { createElement } from 'react';
-import { push } from '../../util/navigator';
 import { isHttpUrl } from '../../util/safeUrl';
 
-import { openWebView } from '../screens';
+import { openScreen, openWebView } from '../screens';
 
-export { openScreen, hasScreen, type LaterScreen as ScreenName } from '../screens';
+export { openScreen };
 
 /** The in-app web view for a help page ("积分规则", "信用等级"). */
 export async function openHelp(title: string): Promise<void> {
@@ -14,7 +12,6 @@ export async function openHelp(title: string): Promise<void> {
 /** A banner's web link: only a web address opens, in the in-app web view. */
 export async function openBannerLink(link: unknown): Promise<boolean> {
   if (!isHttpUrl(link)) return false;
-  const { WebViewWidget } = await import('../../widget/webview_widget');
-  void push(createElement(WebViewWidget, { title: '1', link }));
+  void openScreen('WebViewWidget', { title: '1', link }, { stack: true });
   return true;
 }

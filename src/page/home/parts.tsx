@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import type { JsonObject } from '../../config/net/json';
+import type { InformationModel } from '../../model';
 import type { DeviceProvider } from '../../provider/DeviceProvider';
 import type { HomeProvider } from '../../provider/HomeProvider';
 import type { UserProvider } from '../../provider/UserProvider';
@@ -51,7 +52,7 @@ export interface HomeTaps {
   integral(): void;
   credit(): void;
   entry(label: EntryLabel): void;
-  notice(record: unknown): void;
+  notice(record: InformationModel): void;
   devices(type: '0' | '1' | '2' | '3' | '4'): void;
   banner(entry: JsonObject): void;
   moreNews(): void;

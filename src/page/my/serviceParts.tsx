@@ -3,11 +3,10 @@
 import type { ReactNode } from 'react';
 import { readProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
-import { push } from '../../util/navigator';
 import { TextEditUtil, type TextEditRule } from '../../util/textedit_util';
 import { WrapperImage } from '../../widget/image';
 import { useScreenSize } from '../../widget/lists_screen';
-import { PhotoView } from '../../widget/photo_widget';
+import { openScreen } from '../screens';
 import { BtmBtnWidget } from '../../widget/btmbtn_widget';
 import { PictureUploadWidget } from '../../widget/pictureUploadWidget';
 import { SelectListItemWidget, type KeyboardType } from '../../widget/select_list_item_widget';
@@ -73,7 +72,7 @@ export function PictureGrid({ images }: { images: readonly string[] }) {
           key={i}
           className="svc-grid-tile"
           role="button"
-          onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
+          onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
         >
           <WrapperImage url={src} w={500} fit="cover" height={undefined} className="svc-grid-img" />
         </div>

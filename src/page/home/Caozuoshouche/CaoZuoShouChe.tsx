@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import type { CaoZuoShouCheModel } from '../../../model';
-import { push } from '../../../util/navigator';
 import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../util/platform/video';
 import { HtmlView } from '../../../widget/html_view';
 import { WrapperImage } from '../../../widget/image';
 import { MyText } from '../../../widget/mytext';
-import { PhotoView } from '../../../widget/photo_widget';
+import { openScreen } from '../../screens';
 import { buildTitle } from '../../../widget/views';
 import { useLeave } from '../useLeave';
 import '../homesvc.css';
@@ -66,7 +65,7 @@ export function CaoZuoShouChe({ model }: { model: CaoZuoShouCheModel }) {
                   key={i}
                   role="button"
                   className="hs-manual-pic"
-                  onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
+                  onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
                 >
                   <WrapperImage url={src} w={500} fit="cover" />
                 </div>

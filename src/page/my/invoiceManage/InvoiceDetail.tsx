@@ -1,8 +1,7 @@
 import type { InvoiceListModel } from '../../../model';
-import { push } from '../../../util/navigator';
 import { WrapperImage } from '../../../widget/image';
 import { useScreenSize } from '../../../widget/lists_screen';
-import { PhotoView } from '../../../widget/photo_widget';
+import { openScreen } from '../../screens';
 import { buildTitle } from '../../../widget/views';
 import { InvoiceDetailStatus } from './invoiceText';
 import { amountRow, greyRow } from './parts';
@@ -32,7 +31,7 @@ export function InvoiceDetail({ data }: { data: InvoiceListModel }) {
                   key={i}
                   type="button"
                   className="inv-grid-cell"
-                  onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
+                  onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
                 >
                   <WrapperImage url={src} w={500} fit="cover" width={cell} height={cell} />
                 </button>

@@ -8,15 +8,12 @@ import { HomeProvider } from '../../../provider/HomeProvider';
 import { readProvider, useProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
 import { debugPrint } from '../../../util/log';
-import { push } from '../../../util/navigator';
+import { openScreen } from '../../screens';
 import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { ButtonProgressIndicator } from '../../../widget/button_progress_indicator';
 import { RefreshListView } from '../../../widget/refresh';
 import { buildTitle } from '../../../widget/views';
-import { AddInvoiceInfo } from './AddInvoiceInfo';
-import { ApplyInvoice } from './ApplyInvoice';
-import { InvoiceDetail } from './InvoiceDetail';
 import { summaryFigure, summaryText } from './invoiceText';
 import { amountRow, greyRow } from './parts';
 import './invoice.css';
@@ -66,7 +63,7 @@ function InvoiceCard({ data }: { data: InvoiceListModel }) {
         {greyRow('状\t\t\t\t\t\t\t\t态：', InvoiceStatus.label(data.status))}
       </div>
       {data.status === 1 && (
-        <button type="button" className="inv-see" onClick={() => void push(<InvoiceDetail data={data} />)}>
+        <button type="button" className="inv-see" onClick={() => void openScreen('InvoiceDetail', { data })}>
           查看发票
         </button>
       )}
@@ -100,7 +97,7 @@ export function InvoiceManage() {
   }, []);
 
   const openInfo = async () => {
-    const r = await push<string>(<AddInvoiceInfo />);
+    const { result: r } = await openScreen('AddInvoiceInfo');
     if (r === '1') void loadInfo();
   };
 
@@ -110,7 +107,7 @@ export function InvoiceManage() {
       toast('请先完善开票信息');
       return;
     }
-    const r = await push<string>(<ApplyInvoice />);
+    const { result: r } = await openScreen('ApplyInvoice');
     if (r === '1') void loadPage(1);
   };
 

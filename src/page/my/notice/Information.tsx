@@ -4,7 +4,7 @@ import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING, getTime, type ListState } from '
 import { readProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
 import { MALFORMED_TEXT } from '../../../provider/requests';
-import { push } from '../../../util/navigator';
+import { openScreen } from '../../screens';
 import { toast } from '../../../util/toast';
 import { RefreshListView } from '../../../widget/refresh';
 import { MyText } from '../../../widget/mytext';
@@ -17,7 +17,6 @@ import {
   readMessagePage,
   type MessageRecord,
 } from './messages';
-import { XiaoXiInfoNotice } from './XiaoXiInfoNotice';
 import './notice.css';
 
 /** First request a second after opening, while the skeleton shows. */
@@ -110,9 +109,10 @@ export function Information() {
               type="button"
               className="msg-row"
               onClick={() =>
-                void push(
-                  <XiaoXiInfoNotice title={typeof m.title === 'string' ? m.title : ''} id={messageId(m)} />,
-                )
+                void openScreen('XiaoXiInfoNotice', {
+                  title: typeof m.title === 'string' ? m.title : '',
+                  id: messageId(m),
+                })
               }
             >
               <MyText text={messageTitle(m)} className="msg-title" />

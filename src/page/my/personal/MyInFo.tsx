@@ -4,7 +4,7 @@ import { UserModel } from '../../../model';
 import { readProvider, useProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
 import { debugPrint } from '../../../util/log';
-import { push } from '../../../util/navigator';
+import { openScreen } from '../../screens';
 import { getTime } from '../../../provider/ListState';
 import { toast } from '../../../util/toast';
 import { pickPhoto, uploadFile, type PhotoFile } from '../../../util/upload';
@@ -23,9 +23,7 @@ import {
   type ProfileEdits,
   type ProfileLabel,
 } from './accountRules';
-import { BindPhone } from './BindPhone';
 import { signOut } from './signOut';
-import { UpdatePwd } from './UpdatePwd';
 import './account.css';
 
 const FAILED = '修改失败，请检查网络设置';
@@ -222,7 +220,7 @@ export function MyInFo() {
             <div className="acc-divider" />
             {valueRow('性别', rows.sex, chooseSex)}
             <div className="acc-divider" />
-            {valueRow('手机号', mobile ? mobile : '绑定手机号', () => void push(<BindPhone />))}
+            {valueRow('手机号', mobile ? mobile : '绑定手机号', () => void openScreen('BindPhone'))}
           </div>
           <div className="acc-rows acc-gap">
             <SelectListItemWidget
@@ -230,7 +228,7 @@ export function MyInFo() {
               isRequired={false}
               isSelect
               isText
-              onTap={() => void push(<UpdatePwd />)}
+              onTap={() => void openScreen('UpdatePwd')}
             />
           </div>
           <button
