@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { override, pickPictures, posts, resetStandin, STANDIN, SHOTS } from './support';
+import { override, pickPictures, posts, resetStandin, seedSignedIn, STANDIN, SHOTS } from './support';
 
 const NEWS = 'app/information/getInformationList';
 
@@ -146,4 +146,104 @@ test('the upload grid hands the stored paths after adding and deleting, and show
   await expect(page.getByText('只能上传图片')).toBeVisible();
   await expect(paths).toHaveText(JSON.stringify([stored[1]]));
   await expect(page.getByTestId('busy-overlay')).toHaveCount(0);
+});
+
+const toEnd = (page: Page) =>
+  page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+test('after an empty later page, each new pull-up asks for it again, once', async ({ page }) => {
+  await override(page, { path: NEWS, raw: page10(1, true), once: true });
+  await page.goto('/?harness=lists');
+  const rows = page.locator('.harness-row');
+  await expect(rows).toHaveCount(10);
+
+  // page 2 comes back empty while more are promised: the footer waits on "松开"
+  await override(page, { path: NEWS, raw: JSON.stringify({ hasNext: true, data: [] }), once: true });
+  await toEnd(page);
+  await expect(page.locator('.load-footer[data-status="failed"]')).toHaveText('松开');
+  expect(await pagesAsked(page)).toEqual(['1', '2']);
+
+  // scrolled away and back: asked again, once
+  await override(page, { path: NEWS, raw: JSON.stringify({ hasNext: true, data: [] }), once: true });
+  await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await toEnd(page);
+  await expect.poll(() => pagesAsked(page)).toEqual(['1', '2', '2']);
+  await expect(page.locator('.load-footer[data-status="failed"]')).toBeVisible();
+
+  // pulled up again at the end: asked once for the whole gesture, and this time the page comes
+  await override(page, { path: NEWS, raw: page10(11, false), once: true, delayMs: 300 });
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, [187, 650], [187, 250]);
+  await expect(rows).toHaveCount(20);
+  await expect(page.getByText('我是有底线的')).toBeAttached();
+  expect(await pagesAsked(page)).toEqual(['1', '2', '2', '2']);
+  await expect(page.locator('.load-footer')).toHaveCount(0);
+});
+
+test('after a timed-out later page, the next pull-up asks for it again', async ({ page }) => {
+  await page.clock.install();
+  await override(page, { path: NEWS, raw: page10(1, true), once: true });
+  await page.goto('/?harness=lists');
+  const rows = page.locator('.harness-row');
+  await expect(rows).toHaveCount(10);
+  await override(page, { path: NEWS, noAnswer: true, once: true });
+  await toEnd(page);
+  await expect.poll(() => pagesAsked(page)).toEqual(['1', '2']);
+  await expect(page.locator('.load-footer[data-status="loading"]')).toBeVisible();
+  // the client gives up after 45 s
+  await page.clock.fastForward(46_000);
+  await expect(page.locator('.load-footer[data-status="failed"]')).toBeVisible();
+  expect(await pagesAsked(page)).toEqual(['1', '2']);
+
+  await override(page, { path: NEWS, raw: page10(11, true), once: true });
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, [187, 650], [187, 250]);
+  await expect(rows).toHaveCount(20);
+  expect(await pagesAsked(page)).toEqual(['1', '2', '2']);
+});
+
+test('a pull-down started on the free space under a short list refreshes it', async ({ page }) => {
+  await override(page, { path: NEWS, raw: page10(1, false, 3), once: true });
+  await page.goto('/?harness=lists');
+  const rows = page.locator('.harness-row');
+  await expect(rows).toHaveCount(3);
+  const lastRow = await rows.last().boundingBox();
+  expect(lastRow!.y + lastRow!.height).toBeLessThan(450);
+
+  await override(page, { path: NEWS, raw: page10(201, false, 3), once: true, delayMs: 300 });
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, [187, 480], [187, 780], async () => {
+    await expect(page.getByText('松开手刷新')).toBeVisible();
+  });
+  await expect(rows.first()).toContainText('公告 201');
+  expect(await pagesAsked(page)).toEqual(['1', '1']);
+});
+
+test('after a failed later page, the next pull-up asks for it again (message records)', async ({ page }) => {
+  const MESSAGES = 'app/common/getMessageList';
+  const asked = async () =>
+    (await posts(page, MESSAGES)).map((e) => new URL(e.url, STANDIN).searchParams.get('page'));
+  const thirty = JSON.stringify({
+    hasNext: true,
+    data: Array.from({ length: 30 }, (_, i) => ({ id: String(900 + i), title: `消息 ${i}`, content: '' })),
+  });
+  await override(page, { path: MESSAGES, raw: thirty, once: true });
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.locator('.app-tab[data-tab="2"]').getByText('消息记录').click();
+  const rows = page.locator('.msg-row');
+  await expect(rows).toHaveCount(30);
+
+  await override(page, { path: MESSAGES, status: 500, once: true });
+  const list = page.locator('.msg-page .refresh-list');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.locator('.msg-page .load-footer[data-status="failed"]')).toBeVisible();
+  await expect(rows).toHaveCount(30);
+  expect(await asked()).toEqual(['1', '2']);
+
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, [187, 650], [187, 250]);
+  await expect.poll(asked).toEqual(['1', '2', '2']);
+  await expect(rows.nth(30)).toBeAttached();
 });

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { InfiniteScroll } from 'antd-mobile';
 import homebg1 from '../assets/img/homebg1.jpg';
 import round2 from '../assets/img/round2.png';
 import tijiaogongdan from '../assets/img/tijiaogongdan.png';
@@ -14,6 +13,7 @@ import { readProvider, useProvider } from '../provider/registry';
 import { shownNumber } from '../util/format';
 import { debugPrint } from '../util/log';
 import { ListViewType, MyListView } from '../widget/mylistview';
+import { PullUp } from '../widget/pull_up';
 import { buildCustomFooter, useListLoaders } from '../widget/refresh';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../widget/shimmer_widget';
 import { MyText } from '../widget/mytext';
@@ -99,7 +99,7 @@ function DevicePage({ refTime }: { refTime: number }) {
   const state = home.allDeviceListData;
   const hasNext = home.allDeviceListHasNext;
   const onLoadMore = useCallback(() => loadPage(readProvider(HomeProvider).allDeviceListPage + 1), []);
-  const { loadMore, loading } = useListLoaders({
+  const { loadMore } = useListLoaders({
     state,
     hasNext,
     onRefresh: () => undefined,
@@ -109,13 +109,9 @@ function DevicePage({ refTime }: { refTime: number }) {
     <div className="eq-scroll">
       {buildHeadContent()}
       {buildContent1(state.data, hasNext, refTime)}
-      <InfiniteScroll loadMore={loadMore} hasMore={hasNext} threshold={120}>
-        {(_more, failed, retry) =>
-          hasNext
-            ? footer(failed ? 'failed' : loading ? 'loading' : 'idle', failed ? retry : undefined)
-            : null
-        }
-      </InfiniteScroll>
+      <PullUp hasNext={hasNext} loadMore={loadMore} rows={state.data.length}>
+        {footer}
+      </PullUp>
     </div>
   );
 }

@@ -285,7 +285,8 @@ export function pagedList<S extends ChangeNotifier, A extends { page?: number },
         if (hasNextKey !== null && key !== null) setField(holder, hasNextKey, p.hasNext === true);
         if (!s) return;
         if ('totalRows' in s) s.totalRows = toInt(p.totalRows);
-        if (pageKey !== null) setField(holder, pageKey, page);
+        // an empty later page did not arrive as a page: the next pull-up asks for it again
+        if (pageKey !== null && (page === 1 || rows.length > 0)) setField(holder, pageKey, page);
         if (page === 1) s.data.length = 0;
         if (rows.length > 0) {
           s.data.push(...rows);

@@ -39,6 +39,15 @@ export interface MyListViewProps<L = ListViewType> {
   extraData?: unknown;
 }
 
+/** The nearest ancestor of `el` that scrolls vertically; null when the page itself scrolls. */
+export function scrollParent(el: Element | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const o = getComputedStyle(p).overflowY;
+    if (o === 'auto' || o === 'scroll') return p;
+  }
+  return null;
+}
+
 /** The end marker of a MyListView: under four or more rows once the last page is in. */
 export function endMarkerShown(itemCount: number, hasNext: boolean): boolean {
   return !hasNext && itemCount >= 4;

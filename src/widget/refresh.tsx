@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import type { ListState } from '../provider/ListState';
 import { ArrowIcon, DoneIcon, ErrorOutlineIcon, Spinner } from './lists_icons';
 import { ListViewType, MyListView, type EdgeInsets } from './mylistview';
+import { PullUp } from './pull_up';
 import { ShimmerType, ShimmerWidget } from './shimmer_widget';
 import './lists.css';
 
@@ -205,7 +206,7 @@ export function RefreshListView<T>(props: RefreshListViewProps<T>) {
 const header = buildClassicHeader();
 const footer = buildCustomFooter();
 
-/** Thrown to the load-more part so that it waits for the user instead of asking again at once. */
+/** Thrown to the pull-up so that it waits for the user's next gesture instead of asking again at once. */
 export class NoProgress extends Error {}
 
 /** Ask-and-wait for the two gestures; both always end their spinner, also when the loader throws. */
@@ -285,13 +286,9 @@ function RefreshingList<T>(props: RefreshListViewProps<T>) {
           extraData={props.extraData}
         />
         {props.onLoadMore && (
-          <InfiniteScroll loadMore={loadMore} hasMore={hasNext && !refreshing} threshold={120}>
-            {(_more, failed, retry) =>
-              hasNext
-                ? footer(failed ? 'failed' : loading ? 'loading' : 'idle', failed ? retry : undefined)
-                : null
-            }
-          </InfiniteScroll>
+          <PullUp hasNext={hasNext} enabled={!refreshing} loadMore={loadMore} rows={rows.length}>
+            {footer}
+          </PullUp>
         )}
       </PullToRefresh>
     </div>

@@ -24,14 +24,9 @@ vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
 // jsdom lays nothing out: the scroll-driven loader becomes a button, the pull a second one
 const pull = vi.hoisted(() => ({ refresh: null as null | (() => Promise<unknown>) }));
+vi.mock('../../widget/pull_up', () => import('../../test/pull_up'));
 vi.mock('antd-mobile', async (orig) => ({
   ...(await orig<typeof import('antd-mobile')>()),
-  InfiniteScroll: ({ loadMore, hasMore }: { loadMore: () => Promise<void>; hasMore: boolean }) =>
-    hasMore ? (
-      <button type="button" onClick={() => void loadMore().catch(() => undefined)}>
-        load more
-      </button>
-    ) : null,
   PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => {
     pull.refresh = onRefresh;
     return <div>{children}</div>;

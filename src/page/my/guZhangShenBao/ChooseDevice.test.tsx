@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { UserModel } from '../../../model';
 import { readProvider, resetAllProviders } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
@@ -15,23 +14,8 @@ vi.mock('../../../config/net/http', () => ({
   },
 }));
 vi.mock('../../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
-// jsdom lays nothing out, so the scroll-driven loader is replaced by a button
-vi.mock('antd-mobile', async (orig) => ({
-  ...(await orig<typeof import('antd-mobile')>()),
-  InfiniteScroll: ({
-    loadMore,
-    hasMore,
-  }: {
-    loadMore: () => Promise<void>;
-    hasMore: boolean;
-    children?: ReactNode;
-  }) =>
-    hasMore ? (
-      <button type="button" onClick={() => void loadMore().catch(() => undefined)}>
-        load more
-      </button>
-    ) : null,
-}));
+// jsdom lays nothing out, so the pull-up is replaced by a button
+vi.mock('../../../widget/pull_up', () => import('../../../test/pull_up'));
 
 interface Pending {
   path: string;
