@@ -13,17 +13,48 @@ describe('UserModel', () => {
     expect(out.password).toBe('x');
   });
 
-  it('stores every key but "password", and the stored text reads back to the same fields', () => {
+  it('stores only the keys screens read, and the stored text reads back to those fields', () => {
     const user = UserModel.fromJson(
-      decodeJson('{"id": 1234567890123456789, "password": "e10a", "creditLevel": 3.0}'),
+      decodeJson(
+        '{"id": 1234567890123456789, "password": "e10a", "creditLevel": 3.0, "realName": "张三",' +
+          ' "founderIdentity": "110101199003077777", "founderPhone": "13800000000", "guarantor": "李四",' +
+          ' "organizationNumber": "91110000", "registerAddress": "某路1号", "longitude": "116.4",' +
+          ' "latitude": "39.9", "contactPhone": "13900000000", "businessLicense": "lic.png"}',
+      ),
     );
     const stored = storedUserJson(user);
-    expect(stored).not.toHaveProperty('password');
-    expect(Object.keys(stored)).toHaveLength(48);
-    const back = UserModel.fromJson(decodeJson(encodeJson(stored)));
-    expect(back).toEqual({ ...user, password: null });
+    expect(Object.keys(stored)).toEqual([
+      'id',
+      'userName',
+      'companyName',
+      'address',
+      'mobile',
+      'nickName',
+      'realName',
+      'icon',
+      'sex',
+      'consumptionAmount',
+      'integral',
+      'creditLevel',
+      'agentId',
+      'salesRealName',
+    ]);
+    const text = encodeJson(stored);
+    for (const secret of ['e10a', '110101199003077777', '13800000000', '李四', '91110000', '116.4', 'lic.png']) {
+      expect(text).not.toContain(secret);
+    }
+    const back = UserModel.fromJson(decodeJson(text));
     expect(back.id).toBe('1234567890123456789');
     expect(back.creditLevel).toBe(3);
+    expect(back.realName).toBe('张三');
+    expect(back.founderIdentity).toBeNull();
+  });
+
+  it('restores a record stored whole by an earlier build', () => {
+    const old = UserModel.toJson(UserModel.fromJson({ id: '9', founderIdentity: 'x', password: 'p' }));
+    const back = UserModel.fromJson(decodeJson(encodeJson(old)));
+    expect(back.id).toBe('9');
+    expect(Object.keys(storedUserJson(back))).not.toContain('founderIdentity');
   });
 
   it('reads an old stored text that still holds "password"', () => {

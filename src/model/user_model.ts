@@ -55,9 +55,33 @@ export const UserModel = record('UserModel', {
 });
 export type UserModel = Infer<typeof UserModel>;
 
-/** The form kept in the settings store: every key in order, without "password". */
+/**
+ * The keys kept in the settings store: those the screens read. Identity and document numbers, the
+ * founder's and contacts' phones, coordinates and "password" stay in memory only.
+ */
+export const STORED_USER_KEYS = [
+  'id',
+  'userName',
+  'companyName',
+  'address',
+  'mobile',
+  'nickName',
+  'realName',
+  'icon',
+  'sex',
+  'consumptionAmount',
+  'integral',
+  'creditLevel',
+  'agentId',
+  'salesRealName',
+] as const satisfies readonly (keyof UserModel)[];
+
+/** The form kept in the settings store: the keys screens read, in reading order. */
 export function storedUserJson(user: UserModel): JsonObject {
   const json = UserModel.toJson(user);
-  delete json.password;
-  return json;
+  const kept: JsonObject = {};
+  for (const [k, v] of Object.entries(json)) {
+    if ((STORED_USER_KEYS as readonly string[]).includes(k)) kept[k] = v;
+  }
+  return kept;
 }

@@ -21,6 +21,9 @@ const serverUser = {
   password: 'server-hash',
   companyName: '示例公司',
   agentId: 'a1',
+  founderIdentity: '110101199003077777',
+  founderPhone: '13800000000',
+  organizationNumber: '91110000',
 };
 
 function listen() {
@@ -55,6 +58,10 @@ describe('login', () => {
       mobile: null,
     });
     expect(text).not.toContain('password');
+    for (const kept of ['founderIdentity', 'founderPhone', 'organizationNumber']) {
+      expect(text).not.toContain(kept);
+    }
+    expect(user.userModel?.founderIdentity).toBe('110101199003077777');
     expect(stored('islogin')).toBe('true');
     expect(providers.home.allDeviceListData.data).toEqual([]);
     expect(heard).toHaveBeenCalledTimes(1);

@@ -1,5 +1,13 @@
 import { capToLimit, webCamera, type PickedImage } from './platform/camera';
-import { NO_PATH_TEXT, uploadAsset, uploadFile } from './upload';
+import {
+  jpegName,
+  NO_PATH_TEXT,
+  NOT_A_PICTURE_TEXT,
+  TOO_LARGE_TEXT,
+  uploadAsset,
+  uploadFile,
+} from './upload';
+import { pictureFormat } from './platform/camera';
 
 const { post, toast } = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }));
 vi.mock('../config/net/http', () => ({ http: { post }, error: vi.fn() }));
@@ -27,26 +35,97 @@ async function sentPart() {
   return { name: file.name, type: file.type, text };
 }
 
+const JPEG_HEAD = [0xff, 0xd8, 0xff, 0xe1];
+const bytes = (...b: number[]) => new Uint8Array(b);
+
+/** A canvas that "encodes" to a fixed text, and a bitmap decoder that accepts anything. */
+function fakeCanvas() {
+  vi.stubGlobal(
+    'createImageBitmap',
+    vi.fn(async () => ({ width: 4, height: 3, close: vi.fn() })),
+  );
+  const ctx = { fillStyle: '', fillRect: vi.fn(), drawImage: vi.fn() };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (cb, type) {
+    cb(new Blob(['re-encoded'], { type }));
+  });
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
 describe('uploadAsset', () => {
-  it('sends the picture as JPEG at quality 50 in one "file" part', async () => {
+  it('sends the picture as JPEG at quality 50 in one "file" part named after what is sent', async () => {
     const getBytes = vi.fn(async () => new Blob(['jpeg-bytes']));
     const asset: PickedImage = { identifier: 'lib/1', name: 'IMG_0001.HEIC', getBytes };
     post.mockResolvedValueOnce({ data: 'upload/2026/a.jpg' });
     await expect(uploadAsset(asset)).resolves.toBe('upload/2026/a.jpg');
     expect(getBytes).toHaveBeenCalledWith(50);
-    expect(await sentPart()).toEqual({ name: 'IMG_0001.HEIC', type: 'image/jpeg', text: 'jpeg-bytes' });
+    expect(await sentPart()).toEqual({ name: 'IMG_0001.jpg', type: 'image/jpeg', text: 'jpeg-bytes' });
   });
 });
 
 describe('uploadFile', () => {
   it.each([
     ['/storage/emulated/0/DCIM/p.jpg', 'p.jpg'],
-    ['no-slash.png', 'no-slash.png'],
-    ['/相册/故障 照片.jpg', '故障 照片.jpg'],
-  ])('%s goes out as %s, untyped', async (path, name) => {
+    ['no-slash.png', 'no-slash.jpg'],
+    ['/相册/故障 照片.jpeg', '故障 照片.jpg'],
+  ])('%s is re-encoded and goes out as %s', async (path, name) => {
+    fakeCanvas();
     post.mockResolvedValueOnce({ data: 'upload/x.jpg' });
-    await expect(uploadFile({ path, read: async () => new Blob(['raw']) })).resolves.toBe('upload/x.jpg');
-    expect(await sentPart()).toEqual({ name, type: 'application/octet-stream', text: 'raw' });
+    const raw = new Blob([bytes(...JPEG_HEAD), 'Exif GPS']);
+    await expect(uploadFile({ path, read: async () => raw })).resolves.toBe('upload/x.jpg');
+    expect(await sentPart()).toEqual({ name, type: 'image/jpeg', text: 're-encoded' });
+  });
+
+  it.each([
+    ['an HTML page named as a picture', new Blob(['<!doctype html><p>hi</p>']), NOT_A_PICTURE_TEXT],
+    ['an empty file', new Blob([]), NOT_A_PICTURE_TEXT],
+    [
+      'a picture over 20 MB',
+      new Blob([bytes(...JPEG_HEAD), new Uint8Array(20 * 1024 * 1024)]),
+      TOO_LARGE_TEXT,
+    ],
+  ])('refuses %s before anything is sent', async (_n, blob, text) => {
+    fakeCanvas();
+    await expect(uploadFile({ path: 'a.jpg', read: async () => blob })).rejects.toThrow(text);
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('refuses picture bytes that do not decode', async () => {
+    fakeCanvas();
+    vi.mocked(createImageBitmap).mockRejectedValueOnce(new Error('InvalidStateError'));
+    const blob = new Blob([bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), 'junk']);
+    await expect(uploadFile({ path: 'a.png', read: async () => blob })).rejects.toThrow(NOT_A_PICTURE_TEXT);
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('pictures are told by their bytes', () => {
+  const text = (t: string, pad = 0) =>
+    new Uint8Array([...new Array(pad).fill(0), ...new TextEncoder().encode(t)]);
+  it.each([
+    ['JPEG', bytes(0xff, 0xd8, 0xff, 0xe0), 'jpeg'],
+    ['PNG', bytes(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a), 'png'],
+    ['GIF', text('GIF89a'), 'gif'],
+    ['WebP', text('RIFF\0\0\0\0WEBPVP8 '), 'webp'],
+    ['HEIC', text('ftypheic', 4), 'heif'],
+    ['HTML', text('<html>'), null],
+    ['a PDF', text('%PDF-1.7'), null],
+    ['a ZIP', bytes(0x50, 0x4b, 0x03, 0x04), null],
+  ])('%s', (_n, head, format) => {
+    expect(pictureFormat(head)).toBe(format);
+  });
+
+  it.each([
+    ['pic1.png', 'pic1.jpg'],
+    ['a.b.HEIC', 'a.b.jpg'],
+    ['noext', 'noext.jpg'],
+    ['.png', 'image.jpg'],
+  ])('%s is sent as %s', (name, sent) => {
+    expect(jpegName(name)).toBe(sent);
   });
 });
 
@@ -57,7 +136,10 @@ describe('upload failures reach the caller', () => {
     ['a refusal', () => Promise.reject(new Error('文件过大')), '文件过大'],
   ])('%s', async (_n, reply, message) => {
     post.mockImplementationOnce(reply);
-    await expect(uploadFile({ path: 'a.jpg', read: async () => new Blob(['x']) })).rejects.toThrow(message);
+    fakeCanvas();
+    await expect(
+      uploadFile({ path: 'a.jpg', read: async () => new Blob([bytes(...JPEG_HEAD)]) }),
+    ).rejects.toThrow(message);
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -1,12 +1,18 @@
 import { http } from '../config/net/http';
 import type { JsonValue } from '../config/net/json';
-import { camera, type PhotoFile, type PickedImage } from './platform/camera';
+import { camera, reencodeJpeg, type PhotoFile, type PickedImage } from './platform/camera';
 
 export type { PhotoFile, PickedImage } from './platform/camera';
+export { MAX_PICTURE_BYTES, NOT_A_PICTURE_TEXT, PictureRefused, TOO_LARGE_TEXT } from './platform/camera';
 
 const UPLOAD_PATH = 'app/common/addImage';
 /** The failure of an upload whose reply carries no stored path. */
 export const NO_PATH_TEXT = '图片上传失败';
+/** The name of the part: the picture's own name, with the ending of what is sent. */
+export function jpegName(name: string): string {
+  const base = name.replace(/\.[^./]*$/, '');
+  return (base === '' ? 'image' : base) + '.jpg';
+}
 
 /** Lets the user choose up to `limit` photos from the gallery. */
 export function pickImages(limit: number): Promise<PickedImage[]> {
@@ -34,15 +40,15 @@ async function post(form: FormData): Promise<string> {
 export async function uploadAsset(asset: PickedImage): Promise<string> {
   const bytes = await asset.getBytes(50);
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type: 'image/jpeg' }), asset.name);
+  form.append('file', new Blob([bytes], { type: 'image/jpeg' }), jpegName(asset.name));
   return post(form);
 }
 
-/** Uploads a picture file as it is; the file name is the last segment of its path. */
+/** Uploads a picture file re-encoded as JPEG; the name is the last segment of its path. */
 export async function uploadFile(file: PhotoFile): Promise<string> {
-  const bytes = await file.read();
+  const bytes = await reencodeJpeg(await file.read(), 90);
   const segments = file.path.split('/');
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type: 'application/octet-stream' }), segments[segments.length - 1]);
+  form.append('file', new Blob([bytes], { type: 'image/jpeg' }), jpegName(segments[segments.length - 1]));
   return post(form);
 }

@@ -8,7 +8,7 @@ const up = vi.hoisted(() => ({
   uploadAsset: vi.fn(),
   uploadFile: vi.fn(),
 }));
-vi.mock('../util/upload', () => up);
+vi.mock('../util/upload', () => ({ ...up, PictureRefused: class extends Error {} }));
 vi.mock('../config/net/http', () => ({
   error: (e: Error, cb: (t: string) => void) => cb(e.message),
 }));

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { error as failureText } from '../config/net/http';
 import { toast } from '../util/toast';
-import { pickImages, pickPhoto, uploadAsset, uploadFile } from '../util/upload';
+import { pickImages, pickPhoto, PictureRefused, uploadAsset, uploadFile } from '../util/upload';
 import { ButtonProgressIndicator } from './button_progress_indicator';
 import { buildShowDialog } from './dialogs';
 import { ImageHelper, WrapperImage } from './image';
@@ -78,6 +78,10 @@ export function FullPicture({ path, onClose }: { path: string; onClose: () => vo
 
 /** Shows the upload's real failure text (the client's text; nothing for time-outs). */
 function toastFailure(e: unknown) {
+  if (e instanceof PictureRefused) {
+    toast(e.message);
+    return;
+  }
   let told = false;
   failureText(e, (text) => {
     told = true;

@@ -34,9 +34,54 @@ export interface CameraPlatform {
   pickPhoto(source: 'camera' | 'gallery'): Promise<PhotoFile>;
 }
 
-/** Decodes a picture and encodes it again as JPEG (quality 0 to 100) through a canvas. */
+/** A chosen file that is no picture, by its bytes. */
+export const NOT_A_PICTURE_TEXT = '请选择图片文件';
+/** A chosen picture larger than the server takes. */
+export const TOO_LARGE_TEXT = '图片不能超过20MB';
+/** The largest file accepted for upload, before it is re-encoded. */
+export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
+
+/** A picture refused before anything is sent; its message is for the user. */
+export class PictureRefused extends Error {}
+
+const startsWith = (b: Uint8Array, sig: number[], at = 0) => sig.every((v, i) => b[at + i] === v);
+const ascii = (b: Uint8Array, from: number, to: number) => String.fromCharCode(...b.subarray(from, to));
+
+function firstBytes(blob: Blob, n: number): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
+    reader.onerror = () => reject(reader.error ?? new Error('not readable'));
+    reader.readAsArrayBuffer(blob.slice(0, n));
+  });
+}
+
+/** The picture format told by a file's first bytes, or null when they are no picture's. */
+export function pictureFormat(head: Uint8Array): string | null {
+  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'jpeg';
+  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (ascii(head, 0, 6) === 'GIF87a' || ascii(head, 0, 6) === 'GIF89a') return 'gif';
+  if (ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP') return 'webp';
+  if (ascii(head, 0, 2) === 'BM') return 'bmp';
+  if (ascii(head, 4, 8) === 'ftyp' && /^(heic|heix|hevc|mif1|msf1|heif|avif)$/.test(ascii(head, 8, 12)))
+    return 'heif';
+  return null;
+}
+
+/**
+ * The picture as it may leave the phone: checked by its bytes and size, then drawn and encoded again
+ * as JPEG (quality 0 to 100) through a canvas, so no metadata (camera, time, location) goes with it.
+ */
 export async function reencodeJpeg(picture: Blob, quality: number): Promise<Blob> {
-  const bitmap = await createImageBitmap(picture);
+  if (picture.size > MAX_PICTURE_BYTES) throw new PictureRefused(TOO_LARGE_TEXT);
+  const head = await firstBytes(picture, 16);
+  if (!pictureFormat(head)) throw new PictureRefused(NOT_A_PICTURE_TEXT);
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(picture, { imageOrientation: 'from-image' });
+  } catch {
+    throw new PictureRefused(NOT_A_PICTURE_TEXT);
+  }
   try {
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;

@@ -7,7 +7,7 @@ import { debugPrint } from '../../../util/log';
 import { openScreen } from '../../screens';
 import { getTime } from '../../../provider/ListState';
 import { toast } from '../../../util/toast';
-import { pickPhoto, uploadFile, type PhotoFile } from '../../../util/upload';
+import { pickPhoto, PictureRefused, uploadFile, type PhotoFile } from '../../../util/upload';
 import { buildShowDialog, showTc } from '../../../widget/dialogs';
 import { FullPicture, openSheet } from '../../../widget/pictureUploadWidget';
 import { buildNoDataOrInitView } from '../../../widget/refresh';
@@ -168,8 +168,8 @@ export function MyInFo() {
     try {
       if (!file) throw new Error('no picture');
       path = await uploadFile(file);
-    } catch {
-      toast(failText);
+    } catch (e) {
+      toast(e instanceof PictureRefused ? e.message : failText);
     } finally {
       overlay.close();
     }
