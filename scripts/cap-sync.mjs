@@ -1,7 +1,9 @@
 // npm run cap:sync: builds the web app, writes the phone projects' host exceptions from the settings,
-// and runs `cap sync` for Android and iOS. Capacitor's CLI needs Node 22: on an older Node it runs
-// under a Node 22 taken from the npm registry.
+// and runs `cap sync` for Android and iOS. Capacitor's CLI needs Node 22, so it is not installed with
+// the project: it comes from the npm registry at the version of the installed Capacitor core, under a
+// Node 22 from the registry when this Node is older.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { writeNativeConfig } from './native-config.mjs';
 
@@ -13,11 +15,16 @@ const run = (cmd, args) => {
 
 run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn']);
 const hosts = writeNativeConfig();
-console.log(`plain HTTP allowed for: ${hosts.join(', ') || 'no host'}`);
+if (hosts.length > 0) {
+  // the server is plain HTTP as the wire format stands: never ship that without seeing it
+  console.warn(`WARNING: the phone projects allow unencrypted HTTP (cleartext) to: ${hosts.join(', ')}`);
+} else {
+  console.log('cleartext HTTP: allowed for no host');
+}
 
-const cli = 'node_modules/@capacitor/cli/bin/capacitor';
+const core = JSON.parse(readFileSync(`${root}node_modules/@capacitor/core/package.json`, 'utf8')).version;
 const major = Number(process.versions.node.split('.')[0]);
+const node22 = major >= 22 ? [] : ['-p', 'node@22'];
 for (const platform of ['android', 'ios']) {
-  if (major >= 22) run(process.execPath, [cli, 'sync', platform]);
-  else run('npx', ['-y', '-p', 'node@22', '--', 'node', cli, 'sync', platform]);
+  run('npx', ['-y', ...node22, '-p', `@capacitor/cli@${core}`, '--', 'cap', 'sync', platform]);
 }

@@ -19,8 +19,7 @@ export const ANDROID_PERMISSIONS = [
   // the device map's own position
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
-  // pictures chosen from the gallery
-  'android.permission.READ_MEDIA_IMAGES',
+  // pictures chosen from the gallery, below API 29 only (newer phones use the system photo picker)
   'android.permission.READ_EXTERNAL_STORAGE',
 ];
 

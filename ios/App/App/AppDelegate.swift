@@ -7,8 +7,20 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeSettingsFromBackup()
         return true
+    }
+
+    // The settings store (the signed-in customer's record) stays on this phone, out of iCloud and computer backups.
+    private func excludeSettingsFromBackup() {
+        guard let id = Bundle.main.bundleIdentifier,
+              let library = FileManager.default.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
+        UserDefaults.standard.synchronize()
+        var prefs = library.appendingPathComponent("Preferences/\(id).plist")
+        guard FileManager.default.fileExists(atPath: prefs.path) else { return }
+        var values = URLResourceValues()
+        values.isExcludedFromBackup = true
+        try? prefs.setResourceValues(values)
     }
 
     func applicationWillResignActive(_ application: UIApplication) {
@@ -17,6 +29,8 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     }
 
     func applicationDidEnterBackground(_ application: UIApplication) {
+        // the store's file is written anew on changes, so the mark is set again
+        excludeSettingsFromBackup()
         // Use this method to release shared resources, save user data, invalidate timers, and store enough application state information to restore your application to its current state in case it is terminated later.
         // If your application supports background execution, this method is called instead of applicationWillTerminate: when the user quits.
     }
