@@ -1,6 +1,5 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-const config: CapacitorConfig = {
+// Read by Capacitor's CLI, which cap:sync runs from the registry (it is no project package).
+const config = {
   appId: 'com.velmora.customer',
   appName: 'Velmora',
   webDir: 'dist',

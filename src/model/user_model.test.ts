@@ -40,7 +40,15 @@ describe('UserModel', () => {
       'salesRealName',
     ]);
     const text = encodeJson(stored);
-    for (const secret of ['e10a', '110101199003077777', '13800000000', '李四', '91110000', '116.4', 'lic.png']) {
+    for (const secret of [
+      'e10a',
+      '110101199003077777',
+      '13800000000',
+      '李四',
+      '91110000',
+      '116.4',
+      'lic.png',
+    ]) {
       expect(text).not.toContain(secret);
     }
     const back = UserModel.fromJson(decodeJson(text));
