@@ -66,3 +66,85 @@ test('signed in: the three tabs, the device list paged to its end, the mine rows
   await mine.getByText('关于我们').click();
   await expect(page.locator('.web-view-title')).toHaveText('关于我们');
 });
+
+/**
+ * A finger drawn across the screen through the browser's own touch handling (so the page's
+ * touch-action, its scrolling lists and the browser's overscroll gestures all take part).
+ */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number, dy: number, ms: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    // the pace of the finger, not a wait for the page
+    await new Promise((r) => setTimeout(r, ms / steps));
+    const at = { x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const navDepth = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __velmoraTest: { nav: { depth(): number } } }).__velmoraTest.nav.depth(),
+  );
+
+for (const road of [
+  {
+    screen: 'device tabs',
+    labels: ['全部', '故障', '即将到期'],
+    card: 'device-card',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '设备' }).click();
+      await expect(cards(page)).toHaveCount(10);
+      await page.getByRole('button', { name: '更多' }).click();
+    },
+  },
+  {
+    screen: 'order tabs',
+    labels: ['全部', '已支付', '未支付'],
+    card: 'order-card',
+    open: async (page: Page) => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByText('订单管理').click();
+    },
+  },
+]) {
+  test(`${road.screen}: a sideways swipe over the cards changes the tab, and no swipe leaves the screen`, async ({
+    page,
+  }) => {
+    await openShell(page);
+    await road.open(page);
+    await expect(page.locator('.custom-route[data-phase]:not([data-phase="shown"])')).toHaveCount(0);
+    const top = page.locator('.custom-route').last();
+    const selected = top.locator('[role="tab"][aria-selected="true"]');
+    const overCard = async () => {
+      const card = top.getByTestId(road.card).nth(1);
+      await expect(card).toBeVisible();
+      const b = (await card.boundingBox())!;
+      return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    };
+    await expect(selected).toHaveText(road.labels[0]);
+    const depth = await navDepth(page);
+
+    // a brisk right swipe on the first tab, over a card and over the title bar: the screen stays
+    await swipe(page, { x: 60, y: (await overCard()).y }, 260, 0, 160);
+    await swipe(page, { x: 20, y: 30 }, 320, 0, 160);
+    await expect(selected).toHaveText(road.labels[0]);
+    // a mostly vertical drag scrolls the list and keeps the tab
+    await swipe(page, await overCard(), 40, -200, 300);
+    await expect(selected).toHaveText(road.labels[0]);
+
+    await swipe(page, await overCard(), -200, 10, 250);
+    await expect(selected).toHaveText(road.labels[1]);
+    await swipe(page, await overCard(), -200, 0, 250);
+    await expect(selected).toHaveText(road.labels[2]);
+    await swipe(page, { x: 60, y: (await overCard()).y }, 260, 0, 160);
+    await expect(selected).toHaveText(road.labels[1]);
+
+    // a swipe opens no card and closes nothing
+    expect(await navDepth(page)).toBe(depth);
+    await expect(page.locator('.custom-route[data-phase="leaving"]')).toHaveCount(0);
+  });
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { dotWindow, LoopCarousel } from './carousel';
+import '../test/pointerEvent';
 
 const shown = (c: HTMLElement) =>
   [...c.querySelectorAll('.loop-carousel-slide')]
@@ -19,18 +20,6 @@ function carousel(count: number, onTap = vi.fn()) {
     />,
   );
   return { ...view, onTap };
-}
-
-// jsdom has no PointerEvent: a mouse event with a pointer id stands in
-if (typeof window.PointerEvent === 'undefined') {
-  class PointerEventStandIn extends MouseEvent {
-    readonly pointerId: number;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 0;
-    }
-  }
-  window.PointerEvent = PointerEventStandIn as unknown as typeof PointerEvent;
 }
 
 beforeEach(() => vi.useFakeTimers());

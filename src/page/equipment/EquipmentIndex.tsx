@@ -1,5 +1,6 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { SearchIcon } from '../../widget/chrome_icons';
+import { SwipeTabsBody } from '../../widget/swipe_tabs';
 import { buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
 import { EquipmentItem1 } from './equipmentItem/EquipmentItem1';
@@ -13,24 +14,10 @@ const TABS = [
   { label: '即将到期', Page: EquipmentItem3 },
 ] as const;
 
-/** A horizontal swipe at least this long turns to the next or previous tab. */
-const SWIPE_PX = 60;
-
 /** "设备列表" in three tabs: all, faulty and due to expire. */
 export function EquipmentIndex() {
   const [index, setIndex] = useState(0);
-  const start = useRef<{ x: number; y: number } | null>(null);
   const { Page } = TABS[index];
-
-  const onUp = (e: PointerEvent) => {
-    const s = start.current;
-    start.current = null;
-    if (!s) return;
-    const dx = e.clientX - s.x;
-    const dy = e.clientY - s.y;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setIndex((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
-  };
 
   return (
     <div className="dl-page">
@@ -56,15 +43,10 @@ export function EquipmentIndex() {
           </button>
         ))}
       </div>
-      <div
-        className="dl-body dl-swipe"
-        onPointerDown={(e) => (start.current = { x: e.clientX, y: e.clientY })}
-        onPointerUp={onUp}
-        onPointerCancel={() => (start.current = null)}
-      >
+      <SwipeTabsBody className="dl-body" index={index} count={TABS.length} onIndex={setIndex}>
         {/* keyed by tab: each visit builds the page afresh */}
         <Page key={index} />
-      </div>
+      </SwipeTabsBody>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-import { useRef, useState, type TouchEvent } from 'react';
+import { useState } from 'react';
+import { SwipeTabsBody } from '../../../widget/swipe_tabs';
 import { buildTitle } from '../../../widget/views';
 import { OrderItem } from './OrderItem';
 import { OrderItemd } from './OrderItemd';
@@ -11,27 +12,9 @@ const TABS = [
   { label: '未支付', Page: OrderItemd },
 ] as const;
 
-/** A horizontal swipe at least this long, and mostly sideways, changes the tab. */
-const SWIPE = 60;
-
 /** The order list: three tabs, only the shown one alive, so each visit starts from page 1. */
 export function OrderIndex() {
   const [index, setIndex] = useState(0);
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: TouchEvent) => {
-    const t = e.touches[0];
-    start.current = t ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const s = start.current;
-    const t = e.changedTouches[0];
-    start.current = null;
-    if (!s || !t) return;
-    const dx = t.clientX - s.x;
-    const dy = t.clientY - s.y;
-    if (Math.abs(dx) < SWIPE || Math.abs(dx) < 2 * Math.abs(dy)) return;
-    setIndex((i) => Math.min(TABS.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
-  };
   const { Page } = TABS[index];
   return (
     <div className="od-screen">
@@ -50,9 +33,9 @@ export function OrderIndex() {
           </button>
         ))}
       </div>
-      <div className="od-body" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <SwipeTabsBody className="od-body" index={index} count={TABS.length} onIndex={setIndex}>
         <Page key={index} />
-      </div>
+      </SwipeTabsBody>
     </div>
   );
 }
