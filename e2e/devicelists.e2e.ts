@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn } from './support';
+import { STANDIN, override, posts, seedSignedIn, steady } from './support';
 
 const SHOTS = 'test-results/shots/';
 const settled = (page: Page) => expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
@@ -83,4 +83,42 @@ test('search "A": the later pages are filtered too; a page that failed is asked 
     ['3', 'A'],
   ]);
   await page.screenshot({ path: SHOTS + 'search-end.png' });
+});
+
+test('the lists count an end date of 0 as a date long past; the equipment tab takes it for none', async ({
+  page,
+}) => {
+  const zero = (deviceUseStatus: number, n: number) => ({
+    id: '880' + n,
+    deviceName: '零点柜 ' + n,
+    deviceModel: 'BT-5V',
+    deviceNumber: 'Z-00' + n,
+    sellingStatus: '1',
+    deviceRunStatus: 1,
+    deviceUseStatus,
+    endDate: 0,
+    contractId: '6001',
+  });
+  await override(page, {
+    path: 'app/device/getUserDeviceList',
+    result: { hasNext: false, data: [zero(1, 1), zero(2, 2)] },
+  });
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '设备' }).click();
+  const tab = page.locator('.app-tab[data-tab="1"]').getByTestId('device-card');
+  await expect(tab).toHaveCount(2);
+  await expect(tab.nth(0).getByTestId('expiry')).toHaveText('');
+  await expect(tab.nth(1).getByTestId('expiry')).toHaveText('即将到期');
+  await expect(tab.getByText('续费')).toHaveCount(0);
+  await page.getByRole('button', { name: '更多' }).click();
+  await settled(page);
+  await expect(cards(page)).toHaveCount(2);
+  for (const i of [0, 1]) {
+    await expect(cards(page).nth(i).locator('.eq-end')).toHaveText('到期(可延续6天)');
+    await expect(cards(page).nth(i).getByTestId('expiry')).toHaveText('即将到期');
+    await expect(cards(page).nth(i).getByText('续费')).toBeVisible();
+  }
+  await steady(page);
+  await page.screenshot({ path: SHOTS + 'tabs-end-date-zero.png' });
 });

@@ -9,7 +9,18 @@ import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
 import { buildRow } from '../../widget/views';
 import { openScreen } from '../screens';
-import { NO_CONTRACT_TEXT, badgeOf, endDateText, isBought, leaseLine, runColor, runText } from './leaseText';
+import {
+  LIST_CARD,
+  NO_CONTRACT_TEXT,
+  TAB_CARD,
+  badgeOf,
+  boughtBy,
+  endDateText,
+  leaseLine,
+  runColor,
+  runText,
+  type CardRule,
+} from './leaseText';
 import { presentId } from '../../util/format';
 import './equipment_page.css';
 
@@ -19,13 +30,13 @@ export interface DeviceCardProps {
   refTime: number;
   /** The signed-in customer's credit level; null leaves the grace text out. */
   creditLevel: number | null;
-  /** The device lists tell a bought device by "2" exactly; the equipment tab trims blanks first. */
-  exactBought?: boolean;
+  /** How the device is read: the device lists' rule or the equipment tab's (the default). */
+  rule?: CardRule;
 }
 
 /** One leased device: picture, name and badge, model, number, run state and the lease line. */
-export function DeviceCard({ device: d, refTime, creditLevel, exactBought = false }: DeviceCardProps) {
-  const bought = exactBought ? d.sellingStatus === '2' : isBought(d);
+export function DeviceCard({ device: d, refTime, creditLevel, rule = TAB_CARD }: DeviceCardProps) {
+  const bought = boughtBy(d, rule);
   const badge = badgeOf(d);
   return (
     <div
@@ -74,7 +85,7 @@ export function DeviceCard({ device: d, refTime, creditLevel, exactBought = fals
           <span className="eq-end">已购买</span>
         </div>
       ) : (
-        <LeaseBottom device={d} refTime={refTime} creditLevel={creditLevel} />
+        <LeaseBottom device={d} refTime={refTime} creditLevel={creditLevel} rule={rule} />
       )}
     </div>
   );
@@ -84,12 +95,14 @@ function LeaseBottom({
   device: d,
   refTime,
   creditLevel,
+  rule,
 }: {
   device: EquipmentModel;
   refTime: number;
   creditLevel: number | null;
+  rule: CardRule;
 }) {
-  const line = leaseLine(d, refTime, creditLevel);
+  const line = leaseLine(d, refTime, creditLevel, rule);
   const renew = (e: MouseEvent) => {
     // the card under the button opens the detail; the button alone opens the contract
     e.stopPropagation();
@@ -124,5 +137,5 @@ function LeaseBottom({
 
 /** The card of the device lists, built from the list's reference time and the customer's credit level. */
 export function buildContainer(device: EquipmentModel, refTime: number, creditLevel: number | null) {
-  return <DeviceCard device={device} refTime={refTime} creditLevel={creditLevel} exactBought />;
+  return <DeviceCard device={device} refTime={refTime} creditLevel={creditLevel} rule={LIST_CARD} />;
 }

@@ -6,7 +6,7 @@ import { readProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
 import { toast } from '../../util/toast';
 import { openScreen } from '../screens';
-import { DeviceCard } from './DeviceCard';
+import { buildContainer } from './DeviceCard';
 import { EquipmentIndex } from './EquipmentIndex';
 import { EquipmentList, REFRESH_WAIT_MS, searchTerm } from './EquipmentList';
 import { DAY_MS, NO_CONTRACT_TEXT } from './leaseText';
@@ -60,8 +60,7 @@ beforeEach(() => {
 });
 
 describe('the device card of the lists', () => {
-  const card = (d: EquipmentModel, credit: number | null = 3) =>
-    render(<DeviceCard device={d} refTime={R} creditLevel={credit} exactBought />);
+  const card = (d: EquipmentModel, credit: number | null = 3) => render(buildContainer(d, R, credit));
 
   it.each([
     ['" 2" is no purchase here: lease foot', ' 2', true],
@@ -71,6 +70,16 @@ describe('the device card of the lists', () => {
     expect(screen.queryByText('已购买') === null).toBe(leaseFoot);
     expect(screen.queryByText('续费') !== null).toBe(leaseFoot);
   });
+
+  it.each([1, 2])(
+    'an end date of 0 under use state %s is a date long past: due, with grace and renew',
+    (use) => {
+      card(device(1, { deviceUseStatus: use, endDate: 0 }));
+      expect(document.querySelector('.eq-end')!.textContent).toBe('到期(可延续6天)');
+      expect(screen.getByTestId('expiry').textContent).toBe('即将到期');
+      expect(screen.getByText('续费')).toBeTruthy();
+    },
+  );
 
   it('absent name, model and number show empty; no credit level, no grace text', () => {
     card(device(1, { deviceName: null, deviceModel: null, deviceNumber: null, endDate: R + DAY_MS }), null);

@@ -4,7 +4,9 @@ import {
   LEASE_GREY,
   LEASE_ORANGE,
   LEASE_RED,
+  LIST_CARD,
   RUN_BLUE,
+  TAB_CARD,
   RUN_RED,
   badgeOf,
   endDateText,
@@ -43,7 +45,6 @@ describe('lease line by use state and distance to the end date', () => {
     ['other state inside the window', 7, R + DAY_MS, 3, '', '', LEASE_GREY, true],
     ['other state far away', 7, R + 20 * DAY_MS, 3, '', '', LEASE_GREY, false],
     ['absent state', null, R + DAY_MS, 3, '', '', LEASE_GREY, true],
-    ['end date 0 counts as none', 2, 0, 3, '', '即将到期', LEASE_ORANGE, false],
     [
       'unknown credit level leaves the extension out',
       2,
@@ -56,19 +57,48 @@ describe('lease line by use state and distance to the end date', () => {
     ],
     ['credit level 0', 0, R - DAY_MS, 0, '(已延续0天)', '已过期1天', LEASE_RED, true],
   ])('%s', (_name, use, endDate, credit, extension, expiry, color, renew) => {
-    expect(leaseLine({ deviceUseStatus: use, endDate }, R, credit)).toEqual({
-      extension,
-      expiry,
-      color,
-      renew,
-    });
+    for (const rule of [LIST_CARD, TAB_CARD]) {
+      expect(leaseLine({ deviceUseStatus: use, endDate }, R, credit, rule)).toEqual({
+        extension,
+        expiry,
+        color,
+        renew,
+      });
+    }
   });
+
+  // the lists count days from an end date of 0 as from any other; the equipment tab takes it for none
+  it.each([
+    // use state, endDate, lists: extension, expiry, renew; tab: extension, expiry, renew
+    [1, 0, '(可延续6天)', '即将到期', true, '', '', false],
+    [2, 0, '(可延续6天)', '即将到期', true, '', '即将到期', false],
+    [0, 0, '(已延续6天)', '已过期20808天', true, '', '即将到期', true],
+    [1, -DAY_MS, '(可延续6天)', '即将到期', true, '', '', false],
+    [7, 0, '', '', true, '', '', false],
+  ])(
+    'use state %s, end date %s',
+    (use, endDate, listExt, listExpiry, listRenew, tabExt, tabExpiry, tabRenew) => {
+      const d = { deviceUseStatus: use, endDate };
+      expect(leaseLine(d, R, 3, LIST_CARD)).toMatchObject({
+        extension: listExt,
+        expiry: listExpiry,
+        renew: listRenew,
+      });
+      expect(leaseLine(d, R, 3, TAB_CARD)).toMatchObject({
+        extension: tabExt,
+        expiry: tabExpiry,
+        renew: tabRenew,
+      });
+    },
+  );
 
   it('measures from the reference time, not from now', () => {
     vi.useFakeTimers();
     vi.setSystemTime(R + 100 * DAY_MS);
     try {
-      expect(leaseLine({ deviceUseStatus: 1, endDate: R + 10 * DAY_MS }, R, 1).expiry).toBe('还有10天到期');
+      expect(leaseLine({ deviceUseStatus: 1, endDate: R + 10 * DAY_MS }, R, 1, LIST_CARD).expiry).toBe(
+        '还有10天到期',
+      );
     } finally {
       vi.useRealTimers();
     }
@@ -125,13 +155,13 @@ describe('values beyond sense', () => {
     ['an infinite credit level', ref + 3 * DAY_MS, Infinity],
   ])('%s shows no technical text', (_n, endDate, creditLevel) => {
     const d = { sellingStatus: '1', deviceUseStatus: 2, endDate };
-    const all = endDateText(d) + Object.values(leaseLine(d, ref, creditLevel)).join('');
+    const all = endDateText(d) + Object.values(leaseLine(d, ref, creditLevel, LIST_CARD)).join('');
     expect(all).not.toMatch(/Invalid|NaN|Infinity|e\+|undefined|null/);
   });
 
   it('an end date past the date range counts as none', () => {
     const d = { sellingStatus: '1', deviceUseStatus: 1, endDate: 9e15 };
     expect(endDateText(d)).toBe('到期');
-    expect(leaseLine(d, ref, 3)).toMatchObject({ expiry: '', renew: false });
+    expect(leaseLine(d, ref, 3, LIST_CARD)).toMatchObject({ expiry: '', renew: false });
   });
 });

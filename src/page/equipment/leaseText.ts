@@ -26,6 +26,20 @@ export function sellingOf(d: LeaseFacts): string {
 
 export const isBought = (d: LeaseFacts): boolean => sellingOf(d) === '2';
 
+/** Where the card of the device lists and the card of the equipment tab read a device differently. */
+export interface CardRule {
+  /** bought is "2" exactly, or "2" once blanks are dropped */
+  exactBought: boolean;
+  /** an end date of 0 or before is still a date to count days from, or no date at all */
+  endUpToZero: 'date' | 'none';
+}
+
+export const LIST_CARD: CardRule = { exactBought: true, endUpToZero: 'date' };
+export const TAB_CARD: CardRule = { exactBought: false, endUpToZero: 'none' };
+
+export const boughtBy = (d: LeaseFacts, rule: CardRule): boolean =>
+  rule.exactBought ? d.sellingStatus === '2' : isBought(d);
+
 /** Which badge follows the name: leased, bought, or none for an unknown state. */
 export function badgeOf(d: LeaseFacts): 'leased' | 'bought' | null {
   const s = sellingOf(d);
@@ -42,17 +56,16 @@ export function runColor(d: LeaseFacts): string {
   return d.deviceRunStatus === 1 ? RUN_BLUE : RUN_RED;
 }
 
-// An end date of 0 or less is no date at all: the server's way of leaving it unset; one that
-// can't be shown as a date counts as none.
-function endOf(d: LeaseFacts): number | null {
+// The end date to count days from; one that can't be shown as a date counts as none.
+function endOf(d: LeaseFacts, rule: CardRule): number | null {
   const end = shownTime(d.endDate);
-  return end !== null && end > 0 ? end : null;
+  return end !== null && (end > 0 || rule.endUpToZero === 'date') ? end : null;
 }
 
-/** "2021-03-05到期" in local time, or "到期" alone without an end date. */
+/** "2021-03-05到期" in local time, or "到期" alone for an end date of 0 or before, or none. */
 export function endDateText(d: LeaseFacts): string {
-  const end = endOf(d);
-  return shownDate(end) + '到期';
+  const end = shownTime(d.endDate);
+  return (end !== null && end > 0 ? shownDate(end) : '') + '到期';
 }
 
 /** Whole days, truncated towards zero, and never below zero. */
@@ -73,8 +86,13 @@ export interface LeaseLine {
  * The lease part of a leased device's bottom line, measured from the reference time `ref`.
  * `creditLevel` null (unknown) leaves the extension text out rather than promising 0 days.
  */
-export function leaseLine(d: LeaseFacts, ref: number, creditLevel: number | null | undefined): LeaseLine {
-  const end = endOf(d);
+export function leaseLine(
+  d: LeaseFacts,
+  ref: number,
+  creditLevel: number | null | undefined,
+  rule: CardRule,
+): LeaseLine {
+  const end = endOf(d, rule);
   const level = finiteNumber(creditLevel);
   const extend = level === null ? null : 2 * level;
   const can = extend === null ? '' : '(可延续' + extend + '天)';
