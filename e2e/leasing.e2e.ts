@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, posts, seedSignedIn } from './support';
+import { STANDIN, override, posts, seedSignedIn } from './support';
 
 const SHOTS = 'test-results/leasing';
 const USER = '1862345678901234567';
@@ -160,4 +160,27 @@ test('cart: a refused 0000, a changed quantity, an order with a duration, the de
     .toBe(reloadsBefore + 1);
   await button.click();
   await expect(page.getByText('请先添加设备')).toBeVisible();
+});
+
+test('order detail: a lease start of 0 is the epoch in the phone zone', async ({ page }) => {
+  await override(page, {
+    path: 'app/order/getOrderDetail',
+    result: { id: '7001', orderCode: 'DD0', leaseDuration: 1, startDate: 0, endDate: 2592000000, payType: 5 },
+  });
+  await openShell(page);
+  await page.getByRole('tab', { name: '设备' }).click();
+  await page.getByRole('button', { name: /采购/ }).click();
+  const cart = top(page, '确认购物车商品列表');
+  await expect(cart.getByTestId('cart-card')).toHaveCount(3);
+  await cart.locator('.btm-btn-bar button').click();
+  const form = top(page, '添加订单');
+  await form.locator('.sli-right.select').click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.locator('.selecto-head')).toHaveCount(0);
+  await form.locator('.btm-btn-bar button').click();
+  const detail = top(page, '订单详情').getByTestId('order-detail');
+  await expect(detail).toContainText('租赁开始时间：1970-01-01 08:00:00');
+  await expect(detail).toContainText('租赁到期时间：1970-01-31 08:00:00');
+  await expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/order-detail-epoch.png` });
 });

@@ -17,7 +17,7 @@ import { MyText } from '../../widget/mytext';
 import { RecordFade } from '../../widget/record_fade';
 import { buildRow, buildTitle } from '../../widget/views';
 import { shownNumber } from '../../util/format';
-import { dateTimeText, lineTotal } from './leaseMath';
+import { lineTotal, localDateTime } from './leaseMath';
 import { me } from './leaseParts';
 
 export interface OrderDetail1Props {
@@ -62,8 +62,8 @@ function Order({ o }: { o: OrderDetailModel }) {
       <div className="ls-rule" style={{ margin: '10px 0 2px' }} />
       {buildRow('租赁数量：', withUnit(o.deviceCount, '台'))}
       {buildRow('租赁时间：', withUnit(o.leaseDuration, '个月'))}
-      {buildRow('租赁开始时间：', dateTimeText(o.startDate))}
-      {buildRow('租赁到期时间：', dateTimeText(o.endDate))}
+      {buildRow('租赁开始时间：', localDateTime(o.startDate))}
+      {buildRow('租赁到期时间：', localDateTime(o.endDate))}
       {buildRow('租赁金额：', withUnit(o.amount, '元'))}
       {buildRow('支付方式：', PayType.label(o.payType))}
       {buildRow('支付状态：', OrderPayStatusDetail.label(status), {

@@ -1,4 +1,12 @@
-import { cartTotal, dateTimeText, lineTotal, orderCost, orderRefusal, quantityRefusal } from './leaseMath';
+import {
+  cartTotal,
+  dateTimeText,
+  lineTotal,
+  localDateTime,
+  orderCost,
+  orderRefusal,
+  quantityRefusal,
+} from './leaseMath';
 
 const cart = (flag: number, data: unknown[]) => ({ flag, msg: '', data });
 
@@ -80,11 +88,16 @@ describe('order refusals', () => {
 describe('order detail texts', () => {
   it.each([
     [null, ''],
-    [0, ''],
     [new Date(2024, 4, 1, 8, 30, 0).getTime(), '2024-05-01 08:30:00'],
     [new Date(2021, 2, 5, 14, 7, 9).getTime(), '2021-03-05 14:07:09'],
   ])('date %s reads %j in local time', (ms, shown) => {
     expect(dateTimeText(ms)).toBe(shown);
+    expect(localDateTime(ms)).toBe(shown);
+  });
+
+  it('0 is the epoch in the phone zone for the order, no date for the device detail', () => {
+    expect(localDateTime(0)).toMatch(/^(1970-01-01|1969-12-31) \d\d:\d\d:00$/);
+    expect(dateTimeText(0)).toBe('');
   });
 
   it.each([

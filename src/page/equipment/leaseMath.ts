@@ -38,9 +38,14 @@ export function orderRefusal(o: {
   return null;
 }
 
-/** Local date and time, zero-padded; empty for no date (absent, or the server's unset 0). */
+/** Local date and time, zero-padded (2021-03-05 14:07:09); 0 is the epoch; empty for no time. */
+export function localDateTime(ms: number | null | undefined): string {
+  return shownDate(ms, 'YYYY-MM-DD HH:mm:ss');
+}
+
+/** `localDateTime`, but the device detail takes 0 for the server's unset date and shows empty. */
 export function dateTimeText(ms: number | null | undefined): string {
-  return ms === 0 ? '' : shownDate(ms, 'YYYY-MM-DD HH:mm:ss');
+  return ms === 0 ? '' : localDateTime(ms);
 }
 
 /** An ordered device's total: price × count × months, or empty when any of them is absent. */

@@ -6,6 +6,7 @@ import { UserProvider } from '../../provider/UserProvider';
 import { NavigatorHost, push, resetNavigator, systemBack } from '../../util/navigator';
 import { AddOrder1 } from './AddOrder1';
 import { topCategories } from './AddEquipment';
+import { localDateTime } from './leaseMath';
 import { OrderDetail1 } from './OrderDetail1';
 
 const post = vi.hoisted(() => vi.fn());
@@ -71,7 +72,9 @@ describe('lease order detail', () => {
     act(() => void push(<OrderDetail1 id="9" />).then((r) => (result = r)));
     await flush();
     expect(post).toHaveBeenCalledWith('app/order/getOrderDetail', { userId: 'u1', orderId: '9' });
-    expect(rowText('租赁开始时间：')).toBe('租赁开始时间：');
+    // 0 is a time like any other: the epoch in the phone's zone
+    expect(rowText('租赁开始时间：')).toBe('租赁开始时间：' + localDateTime(0));
+    expect(localDateTime(0)).not.toBe('');
     expect(rowText('租赁到期时间：')).toBe('租赁到期时间：');
     expect(rowText('支付方式：')).toBe('支付方式：余额支付');
     expect(rowText('支付状态：')).toBe('支付状态：');
