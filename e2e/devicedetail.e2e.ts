@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, pickPictures, posts, seedSignedIn } from './support';
+import { STANDIN, override, pickPictures, posts, seedSignedIn, steady } from './support';
 
 const SHOTS = 'test-results/shots/';
 
@@ -128,4 +128,19 @@ test('the fault report from the detail: the device filled in, two pictures, post
   });
   // the detail is not reloaded after the report
   expect(await posts(page, 'app/device/getUserDeviceDetail')).toHaveLength(1);
+});
+
+test('the fault report for a device without a number asks to choose one', async ({ page }) => {
+  await override(page, {
+    path: 'app/device/getUserDeviceDetail',
+    result: { id: '7002', deviceName: '无编号柜', sellingStatus: '1' },
+  });
+  await openEquipmentTab(page);
+  await card(page, 1).click();
+  await expect(detail(page)).toBeVisible();
+  await page.getByRole('button', { name: '添加故障申报' }).click();
+  await settled(page);
+  await expect(page.locator('.sli').first().locator('.sli-text')).toHaveText('\t请选择设备');
+  await steady(page);
+  await page.screenshot({ path: SHOTS + 'fault-report-no-number.png' });
 });

@@ -108,6 +108,20 @@ describe('fault report for one device', () => {
     expect(phone.value).toBe('13812345678');
   });
 
+  it.each([
+    ['no device', undefined, '\t请选择设备'],
+    ['a device without number', DeviceDetailModel.fromJson({ id: '7002' }), '\t请选择设备'],
+    [
+      'a device with an empty number',
+      DeviceDetailModel.fromJson({ id: '7002', deviceNumber: '' }),
+      '\t请选择设备',
+    ],
+    ['a device with its number', model, '\tVM202401002'],
+  ])('opened with %s, the device row reads %j', (_n, m, text) => {
+    render(<AddGZSBshebei model={m} />);
+    expect(rowText(0)).toBe(text);
+  });
+
   it('a device chosen in the picker replaces the row; its back arrow keeps the one before', async () => {
     render(<AddGZSBshebei />);
     expect(rowText(0)).toBe('\t请选择设备');

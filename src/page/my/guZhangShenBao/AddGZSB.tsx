@@ -60,7 +60,7 @@ function isDevice(v: unknown): v is EquipmentModel {
 }
 
 export interface FaultDeclareProps {
-  /** The device the form starts with; null starts on "请选择设备". */
+  /** The device the form starts with; null, or one without a number, starts on "请选择设备". */
   initial: ChosenDevice | null;
   /** The id sent for the chosen device; an absent one fails the "设备编号" rule. */
   deviceId: (d: ChosenDevice | null) => string | null | undefined;
@@ -99,7 +99,7 @@ export function FaultDeclareForm({ initial, deviceId, phoneKeyboard }: FaultDecl
           title="设备编号"
           isSelect
           isText
-          hint={device ? (device.number ?? '') : '请选择设备'}
+          hint={device?.number ? device.number : '请选择设备'}
           onTap={() => void chooseDevice()}
         />
         <SelectListItemWidget
