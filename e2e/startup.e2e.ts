@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SAMPLE_USER, STANDIN, override, requestedPaths, seed, SHOTS } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -27,6 +27,68 @@ test('first start: splash, then the guide; leaving it shows the login with the p
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isshowxieyi')))
     .toBe('true');
   await page.screenshot({ path: `${SHOTS}/login.png` });
+});
+
+/** Share of a screenshot's pixels that are not (near) white. */
+async function inkOf(decoder: Page, png: string): Promise<number> {
+  return decoder.evaluate(async (data) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + data;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, c.width, c.height).data;
+    let ink = 0;
+    for (let i = 0; i < px.length; i += 4) if (Math.min(px[i], px[i + 1], px[i + 2]) < 230) ink++;
+    return ink / (px.length / 4);
+  }, png);
+}
+
+test('the splash picture stays on screen in every frame from its first to the login screen', async ({
+  page,
+  context,
+}) => {
+  await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true' });
+  // in every frame the page draws: the splash picture, the next screen, or nothing yet
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { __frames: string[] }).__frames = frames;
+    const tick = () => {
+      const logo = document.querySelector<HTMLImageElement>('.flash-logo');
+      const box = logo?.getBoundingClientRect();
+      const drawn = !!logo && logo.isConnected && logo.complete && logo.naturalWidth > 0 && !!box?.width;
+      const next = document.querySelector('.login-page') !== null;
+      frames.push(next ? 'next' : drawn ? 'logo' : 'none');
+      if (!next) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // and what reached the screen: every frame the compositor sent
+  const cdp = await context.newCDPSession(page);
+  const shots: string[] = [];
+  cdp.on('Page.screencastFrame', (f) => {
+    shots.push(f.data);
+    void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => {});
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
+  await page.goto('/');
+  await expect(page.getByText('立即登录')).toBeVisible();
+  await cdp.send('Page.stopScreencast');
+
+  const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+  expect(frames).toContain('logo');
+  expect(frames.join(' ')).toMatch(/^(none )*(logo )+next$/);
+
+  const decoder = await context.newPage();
+  const ink = [];
+  for (const png of shots) ink.push(await inkOf(decoder, png));
+  const first = ink.findIndex((x) => x > 0.02);
+  expect(first).toBeGreaterThanOrEqual(0);
+  // once something is drawn, no frame is blank again
+  expect(ink.slice(first).filter((x) => x < 0.005)).toEqual([]);
 });
 
 test('guide page 2 has the start button and moves the red dot', async ({ page }) => {
