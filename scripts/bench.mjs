@@ -16,7 +16,6 @@ import { gzipSync } from 'node:zlib';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // inside the project so that the pages built here resolve packages from its node_modules
 const WORK = path.join(ROOT, 'node_modules', '.tmp', 'bench');
-const STANDIN_PORT = 8799;
 const THROTTLE = 4;
 
 const args = process.argv.slice(2);
@@ -69,7 +68,8 @@ function serve(dir) {
         file = path.join(dir, 'index.html');
       res.writeHead(200, {
         'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-        'cache-control': 'no-store',
+        // a fresh context per run starts with an empty cache; within a run a file is fetched once
+        'cache-control': 'max-age=600',
       });
       res.end(readFileSync(file));
     });
@@ -148,15 +148,29 @@ async function waitFor(fn, timeoutMs, what) {
   }
 }
 
-async function startStandin() {
+/** A loopback port nobody listens on, so a bench never talks to another checkout's servers. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.on('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function startStandin(port) {
   const server = path.join(ROOT, 'standin', 'server.mjs');
   if (!existsSync(server)) return null;
-  const child = spawn(process.execPath, [server, '--test', '--port', String(STANDIN_PORT)], {
+  const child = spawn(process.execPath, [server, '--test', '--port', String(port)], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const url = `http://127.0.0.1:${STANDIN_PORT}/`;
+  let exited = false;
+  child.on('exit', () => (exited = true));
+  const url = `http://127.0.0.1:${port}/`;
   try {
-    await waitFor(async () => (await fetch(url + '__test/ping')).ok, 10000, 'stand-in');
+    await waitFor(async () => !exited && (await fetch(url + '__test/ping')).ok, 10000, 'stand-in');
   } catch (e) {
     child.kill();
     console.log('stand-in: ' + e.message + '; figures that need it are skipped');
@@ -217,60 +231,184 @@ async function coldLoads(ctx, url, { runs = RUNS } = {}) {
 
 // ---- figures -------------------------------------------------------------------------------------
 
-const firstScreenBytes = {
-  name: 'first-screen bytes',
-  async run(ctx) {
-    const files = firstScreenFiles(ctx.appDist);
-    const js = sizes(ctx.appDist, files.js);
-    const css = sizes(ctx.appDist, files.css);
-    const lines = [
-      `first screen, entry and static imports: JS ${kb(js.raw)} (gzip ${kb(js.gz)}, ${js.count} files), CSS ${kb(css.raw)} (gzip ${kb(css.gz)}, ${css.count} files)`,
-    ];
-    // what the browser really fetched up to the first interactive element, lazy chunks included
-    const [load] = await coldLoads(ctx, ctx.appUrl, { runs: 1 });
-    const fetched = load.requests
-      .filter((u) => u.startsWith(ctx.appUrl))
-      .map((u) => new URL(u).pathname.slice(1));
-    const fjs = sizes(ctx.appDist, [...new Set(fetched.filter((f) => f.endsWith('.js')))]);
-    const fcss = sizes(ctx.appDist, [...new Set(fetched.filter((f) => f.endsWith('.css')))]);
-    lines.push(
-      `fetched until the first interactive element: JS ${kb(fjs.raw)} (gzip ${kb(fjs.gz)}, ${fjs.count} files), CSS ${kb(fcss.raw)} (gzip ${kb(fcss.gz)}, ${fcss.count} files)`,
-    );
-    return lines;
+// The start-up roads: a fresh context opens the app with the road's stored settings and waits for
+// its first screen, then until the network and the main thread are quiet. Every file fetched on the
+// way counts, lazy chunks included.
+const SIGNED_IN_USER = '{"id":"1862345678901234567","userName":"velmora"}';
+const ROADS = [
+  { name: 'signed out, first start', store: {}, done: 'button.yd-skip' },
+  {
+    name: 'signed out',
+    store: { isShowYinDaoPage: 'true', isshowxieyi: 'true' },
+    done: 'button.login-submit',
   },
+  {
+    name: 'signed in',
+    store: { isShowYinDaoPage: 'true', isshowxieyi: 'true', islogin: 'true', user: SIGNED_IN_USER },
+    done: '[role="tab"]',
+  },
+];
+// quiet: no request in flight or started, and no long task, for this long
+const QUIET_MS = 1500;
+
+const ROAD_PROBE = `(() => {
+  const b = (window.__road = { longTasks: [] });
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {}
+})();`;
+
+/** One cold load of `url` that stops once `done` is on screen and the page has been quiet for a while. */
+async function roadLoad(ctx, url, { store = {}, done }) {
+  const { context, page, close } = await ctx.newPage({ throttle: THROTTLE });
+  const files = [];
+  let inFlight = 0;
+  let lastNet = Date.now();
+  page.on('request', () => {
+    inFlight++;
+    lastNet = Date.now();
+  });
+  const finish = (r, failed) => {
+    inFlight--;
+    lastNet = Date.now();
+    files.push({ url: r.url(), type: r.resourceType(), failed, size: 0, req: r });
+  };
+  page.on('requestfinished', (r) => finish(r, false));
+  page.on('requestfailed', (r) => finish(r, true));
+  await context.addInitScript((e) => {
+    for (const [k, v] of Object.entries(e)) localStorage.setItem('CapacitorStorage.' + k, v);
+  }, store);
+  await page.addInitScript(ROAD_PROBE);
+  const t0 = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(done, { state: 'visible', timeout: 60000 });
+  const shownAt = Date.now() - t0;
+  let lastLong = 0;
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 250));
+    const n = await page.evaluate(() => window.__road.longTasks.length);
+    if (n !== lastLong) {
+      lastLong = n;
+      lastNet = Math.max(lastNet, Date.now());
+    }
+    if (inFlight <= 0 && Date.now() - lastNet >= QUIET_MS) break;
+    if (Date.now() - t0 > 90000) break;
+  }
+  const r = await page.evaluate(() => {
+    const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
+    const lt = window.__road.longTasks;
+    return {
+      fp: paint['first-paint'],
+      fcp: paint['first-contentful-paint'],
+      longMs: lt.reduce((a, [, d]) => a + d, 0),
+      longCount: lt.length,
+      firstLong: lt.length ? lt[0][0] : null,
+    };
+  });
+  for (const f of files) {
+    try {
+      f.size = (await f.req.sizes()).responseBodySize;
+    } catch {
+      f.size = 0;
+    }
+    delete f.req;
+  }
+  await close();
+  return { ...r, shownAt, files };
+}
+
+const BARE_PAGE = {
+  'index.html':
+    '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>',
+  'main.jsx':
+    "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<button>OK</button>);\n",
 };
 
-const coldStart = {
-  name: 'cold start',
+/** What an app file costs on the wire: its gzip size, as a server would send it. */
+function fileCost(dist, rel) {
+  const file = path.join(dist, rel);
+  if (!existsSync(file) || statSync(file).isDirectory()) return null;
+  const buf = readFileSync(file);
+  const compressible = /\.(js|css|html|svg|json|mjs)$/.test(rel);
+  return { raw: buf.length, wire: compressible ? gzipBytes(buf) : buf.length };
+}
+
+const BUDGET_JS_GZ = 150 * 1024;
+
+const startupRoads = {
+  name: 'start-up',
+  needs: ['standin'],
   async run(ctx) {
-    const bare = await buildPage(
-      'bare-react',
-      {
-        'index.html':
-          '<!doctype html><html><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width"></head><body><div id="root"></div><script type="module" src="/main.jsx"></script></body></html>',
-        'main.jsx':
-          "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('root')).render(<button>OK</button>);\n",
-      },
-      { react: true },
-    );
+    const bare = await buildPage('bare-react', BARE_PAGE, { react: true });
     const bareServer = await serve(bare);
+    // no advertisement, so the signed-in road ends at the shell and not on a five-second countdown
+    await fetch(ctx.standin.url + '__test/override', {
+      method: 'POST',
+      body: JSON.stringify({ path: 'app/common/getRecommendImage', raw: '[]' }),
+    });
+    const lines = [];
     try {
-      const app = await coldLoads(ctx, ctx.appUrl);
-      const ref = await coldLoads(ctx, bareServer.url);
-      const m = (xs, k) => median(xs.map((x) => x[k] ?? NaN));
-      const row = (xs) => ({ fp: m(xs, 'fp'), fcp: m(xs, 'fcp'), ti: m(xs, 'interactive') });
-      const a = row(app);
-      const b = row(ref);
+      const entry = firstScreenFiles(ctx.appDist);
+      const ejs = sizes(ctx.appDist, entry.js);
+      const ecss = sizes(ctx.appDist, entry.css);
+      lines.push(
+        `entry and its static imports: JS ${kb(ejs.raw)} (gzip ${kb(ejs.gz)}, ${ejs.count} files), CSS gzip ${kb(ecss.gz)}`,
+      );
+      const runs = ROADS.map(() => []);
+      const floor = [];
+      // interleaved, so a busy moment of the machine weighs on every page alike
+      for (let i = 0; i < RUNS; i++) {
+        for (const [k, road] of ROADS.entries()) runs[k].push(await roadLoad(ctx, ctx.appUrl, road));
+        floor.push(await roadLoad(ctx, bareServer.url, { done: 'button' }));
+      }
+      const m = (xs, key) => median(xs.map((x) => x[key] ?? NaN));
+      const f = { fp: m(floor, 'fp'), fcp: m(floor, 'fcp'), long: m(floor, 'longMs') };
+      const floorFiles = floor[0].files.filter((x) => x.url.startsWith(bareServer.url));
+      const floorJs = floorFiles
+        .filter((x) => x.url.endsWith('.js'))
+        .reduce((a, x) => a + (fileCost(bare, new URL(x.url).pathname.slice(1))?.wire ?? 0), 0);
+      lines.push(
+        `bare React page (the floor), ${THROTTLE}x CPU, median of ${RUNS}: first paint ${ms(f.fp)}, ` +
+          `first contentful paint ${ms(f.fcp)}, long tasks ${ms(f.long)}, JS gzip ${kb(floorJs)}`,
+      );
       const ratio = (x, y) => (x / y).toFixed(2) + 'x';
-      return [
-        `cold start, ${THROTTLE}x CPU throttling, median of ${RUNS} fresh contexts:`,
-        `  app: first paint ${ms(a.fp)}, first contentful paint ${ms(a.fcp)}, first interactive element ${ms(a.ti)} (${app.find((x) => x.what)?.what ?? 'none found'})`,
-        `  bare React page: first paint ${ms(b.fp)}, first contentful paint ${ms(b.fcp)}, first interactive element ${ms(b.ti)}`,
-        `  ratio app / bare: first paint ${ratio(a.fp, b.fp)}, first contentful paint ${ratio(a.fcp, b.fcp)}, first interactive ${ratio(a.ti, b.ti)}`,
-      ];
+      for (const [k, road] of ROADS.entries()) {
+        const xs = runs[k];
+        const first = xs[0];
+        const app = first.files.filter((x) => x.url.startsWith(ctx.appUrl));
+        const other = first.files.filter((x) => !x.url.startsWith(ctx.appUrl));
+        const rows = app.map((x) => {
+          const rel = new URL(x.url).pathname.slice(1) || 'index.html';
+          return { rel, cost: fileCost(ctx.appDist, rel) ?? { raw: x.size, wire: x.size } };
+        });
+        const sum = (re) => rows.filter((x) => re.test(x.rel)).reduce((a, x) => a + x.cost.wire, 0);
+        const js = sum(/\.js$/);
+        const fp = m(xs, 'fp');
+        lines.push('');
+        lines.push(
+          `${road.name}: ${rows.length} app files, JS gzip ${kb(js)} (budget ${kb(BUDGET_JS_GZ)}${js > BUDGET_JS_GZ ? ', OVER' : ''}), ` +
+            `CSS gzip ${kb(sum(/\.css$/))}, pictures and fonts ${kb(sum(/\.(png|jpe?g|gif|webp|svg|woff2?)$/))}; ` +
+            `${other.length} requests to the server (${kb(other.reduce((a, x) => a + x.size, 0))})`,
+        );
+        lines.push(
+          `  median of ${RUNS}: first paint ${ms(fp)} (${ratio(fp, f.fp)} the floor${fp > f.fp * 1.2 ? ', OVER 1.2x' : ''}), ` +
+            `first contentful paint ${ms(m(xs, 'fcp'))} (${ratio(m(xs, 'fcp'), f.fcp)}), ` +
+            `long tasks ${ms(m(xs, 'longMs'))} in ${m(xs, 'longCount')} (${ratio(m(xs, 'longMs'), f.long || 1)}), ` +
+            `first long task at ${ms(m(xs, 'firstLong'))}, first screen shown after ${ms(m(xs, 'shownAt'))}`,
+        );
+        for (const x of rows) lines.push(`    ${kb(x.cost.wire).padStart(10)}  ${x.rel}`);
+        for (const x of other) {
+          const u = new URL(x.url);
+          lines.push(`    ${kb(x.size).padStart(10)}  server ${u.pathname.slice(1)}${x.failed ? ' (failed)' : ''}`);
+        }
+      }
     } finally {
       await bareServer.close();
+      await fetch(ctx.standin.url + '__test/clear-overrides', { method: 'POST' }).catch(() => {});
     }
+    return lines;
   },
 };
 
@@ -364,7 +502,7 @@ const decodeReply = {
   },
 };
 
-const figures = [firstScreenBytes, coldStart, decodeReply];
+const figures = [startupRoads, decodeReply];
 
 async function extraFigures() {
   const dir = path.join(ROOT, 'scripts', 'bench');
@@ -390,8 +528,9 @@ async function main() {
   mkdirSync(WORK, { recursive: true });
   const all = [...figures, ...(await extraFigures())].filter((f) => !ONLY || ONLY.includes(f.name));
 
-  const standin = await startStandin();
-  const api = `http://127.0.0.1:${STANDIN_PORT}`;
+  const port = await freePort();
+  const standin = await startStandin(port);
+  const api = `http://127.0.0.1:${port}`;
   const appDist = path.join(WORK, 'app');
   console.log('building the production app...');
   const built = spawnSync(

@@ -1,27 +1,28 @@
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile/es/utils/unstable-render';
 import { push } from './util/navigator';
 import { MyApp } from './page/root';
 import { SplashView } from './page/SplashView';
 
-unstableSetRender((node, container) => {
-  const c = container as Element & { _reactRoot?: ReturnType<typeof createRoot> };
-  c._reactRoot ??= createRoot(container);
-  c._reactRoot.render(node);
-  return async () => {
-    await Promise.resolve();
-    c._reactRoot?.unmount();
-    delete c._reactRoot;
-  };
-});
-
 createRoot(document.getElementById('root')!).render(<MyApp />);
 
-// The splash picture shows at once; the holders and the splash's logic arrive in a second chunk.
+// The splash takes over the page's own splash picture; the holders and the splash's logic arrive in
+// a second chunk, fetched once the first frame is drawn so that nothing holds that frame back.
 void push(<SplashView />, { isNoClose: false, duration: 0, isMove: false });
 
 function start(): void {
   void import('./page/boot').then((m) => m.boot());
+}
+
+function afterFirstFrame(run: () => void): void {
+  let started = false;
+  const once = () => {
+    if (started) return;
+    started = true;
+    run();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  // a page in the background draws no frames
+  setTimeout(once, 1000);
 }
 
 // builds with the test seams may open a test page named in the address instead of the splash
@@ -31,5 +32,5 @@ if (
 ) {
   void import('./util/harness').then((m) => m.mountHarness() || start(), start);
 } else {
-  start();
+  afterFirstFrame(start);
 }

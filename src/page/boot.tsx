@@ -9,5 +9,6 @@ export function boot(): void {
   createProviders();
   void push(<FlashPage />, { isNoClose: false, duration: 0, isMove: false });
   lockPortrait();
-  preloadToast();
+  // toasts follow what the user does: their host is fetched on the first touch, or the first toast
+  window.addEventListener('pointerdown', preloadToast, { once: true, capture: true });
 }

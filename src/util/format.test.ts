@@ -1,4 +1,3 @@
-import { md5 } from 'js-md5';
 import { Decimal } from '../config/net/json';
 import {
   LINE_MAX,
@@ -183,10 +182,23 @@ describe('getTextCon', () => {
 });
 
 describe('generateMd5', () => {
-  it('digests UTF-8 bytes into lowercase hex', () => {
-    expect(generateMd5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
-    expect(generateMd5('123456')).toBe('e10adc3949ba59abbe56e057f20f883e');
-    expect(generateMd5('密码')).toBe(md5(new TextEncoder().encode('密码')));
+  it.each<[string, string, string]>([
+    ['empty', '', 'd41d8cd98f00b204e9800998ecf8427e'],
+    ['digits', '123456', 'e10adc3949ba59abbe56e057f20f883e'],
+    ['RFC 1321 sample', 'message digest', 'f96b697d7cb7938d525a2f31aaf161d0'],
+    ['Chinese, as UTF-8 bytes', '密码', 'a8105204604a0b11e916f3879aae3b0b'],
+    ['outside the basic plane', '😀é', 'cc2e275843b6eb823459efe20cb22340'],
+    // the padding's edges: the length fits in the last block, or needs a block of its own
+    ['55 bytes', 'x'.repeat(55), '04364420e25c512fd958a70738aa8f72'],
+    ['56 bytes', 'x'.repeat(56), '668a72d5ba17f08e62dabcafad6db14b'],
+    ['64 bytes', 'x'.repeat(64), 'c1bb4f81d892b2d57947682aeb252456'],
+    [
+      'several blocks',
+      '12345678901234567890123456789012345678901234567890123456789012345678901234567890',
+      '57edf4a22be3c955ac49da2e2107b67a',
+    ],
+  ])('digests %s into lowercase hex', (_name, text, want) => {
+    expect(generateMd5(text)).toBe(want);
   });
 });
 
@@ -255,8 +267,12 @@ describe('shownDate', () => {
     expect(shownDate(v)).toBe(want);
   });
 
-  it('takes a pattern', () => {
-    expect(shownDate(ms, 'YYYY-MM-DD HH:mm')).toBe('2021-03-05 13:04');
+  it.each<[string, number, string]>([
+    ['YYYY-MM-DD HH:mm', ms, '2021-03-05 13:04'],
+    ['YYYY-MM-DD HH:mm:ss', new Date(2021, 10, 25, 9, 5, 7).getTime(), '2021-11-25 09:05:07'],
+    ['YYYY年MM月DD日', new Date(1999, 11, 31, 23, 59, 59).getTime(), '1999年12月31日'],
+  ])('takes the pattern %s', (pattern, at, want) => {
+    expect(shownDate(at, pattern)).toBe(want);
   });
 });
 

@@ -1,7 +1,9 @@
-import { md5 } from 'js-md5';
-import dayjs from 'dayjs';
 import { isDecimal } from '../config/net/json';
 import { TextController } from './TextController';
+import { LINE_MAX, TOAST_MAX, clip } from './clip';
+import { md5Hex } from './md5';
+
+export { BLOCK_MAX, LINE_MAX, TOAST_MAX, clip } from './clip';
 
 /** The local calendar date of a stored time: 2021-3-5 (nothing left-filled); empty for no such time. */
 export function toDate(ms: number): string {
@@ -101,7 +103,7 @@ export function getTextCon1(): TextController[] {
 
 /** Lowercase hex MD5 of the text's UTF-8 bytes: the wire form of a password. */
 export function generateMd5(text: string): string {
-  return md5(text);
+  return md5Hex(text);
 }
 
 /**
@@ -116,28 +118,8 @@ export function handleGlowNotification(_notification?: unknown): true {
 // One rule for every screen: an absent or odd value shows empty (never "null", "undefined", "NaN",
 // "Infinity", "Invalid Date" or "[object Object]"), and a huge text never reaches the page whole.
 
-/** Longest toast in characters; a longer one is cut and ends in "…". */
-export const TOAST_MAX = 60;
-/** Longest single-line text; the line ellipsises by width, this keeps a huge text off the page. */
-export const LINE_MAX = 200;
-/** Longest text of several lines (a description, a row that wraps). */
-export const BLOCK_MAX = 2000;
 /** Beyond this a number has lost its units digit (and its sense on a phone screen). */
 const NUMBER_LIMIT = 1e15;
-
-/**
- * `text` cut to at most `max` characters (code points, so no half of a surrogate pair), the last
- * of them "…" when anything was cut.
- */
-export function clip(text: string, max: number = LINE_MAX): string {
-  if (text.length <= max) return text;
-  const kept: string[] = [];
-  for (const ch of text) {
-    if (kept.length === max) return kept.slice(0, max - 1).join('') + '…';
-    kept.push(ch);
-  }
-  return text; // fewer code points than code units: it fitted
-}
 
 /**
  * A number fit for the screen: a finite number, decimal or big integer below 10^15 in size, else
@@ -224,10 +206,23 @@ export function shownTime(v: unknown): number | null {
   return ms !== null && ms >= FIRST_SHOWN && ms < LAST_SHOWN ? ms : null;
 }
 
-/** A time in ms as a local date (dayjs pattern), or empty when it is no time that can be shown. */
+/**
+ * A time in ms as a local date by a pattern of YYYY, MM, DD, HH, mm and ss, or empty when it is no
+ * time that can be shown.
+ */
 export function shownDate(v: unknown, pattern = 'YYYY-MM-DD'): string {
   const ms = shownTime(v);
-  return ms === null ? '' : dayjs(ms).format(pattern);
+  if (ms === null) return '';
+  const d = new Date(ms);
+  const parts: Record<string, number> = {
+    YYYY: d.getFullYear(),
+    MM: d.getMonth() + 1,
+    DD: d.getDate(),
+    HH: d.getHours(),
+    mm: d.getMinutes(),
+    ss: d.getSeconds(),
+  };
+  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (t) => pad(parts[t], t.length));
 }
 
 /** A picture path: a text that is not blank, else null (no picture). */

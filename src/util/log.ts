@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { Decimal } from '../config/net/json';
+import { Decimal } from '../config/net/decimal';
 
 export const MASK = '******';
 

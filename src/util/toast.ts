@@ -1,4 +1,4 @@
-import { TOAST_MAX, clip } from './format';
+import { TOAST_MAX, clip } from './clip';
 
 // The toast host is fetched on first use (and right after the first screen), so it stays off the first screen.
 type ToastApi = (typeof import('./toastHost'))['Toast'];

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { BLOCK_MAX, LINE_MAX, clip } from '../util/format';
+import { BLOCK_MAX, LINE_MAX, clip } from '../util/clip';
 import './chrome.css';
 
 export interface MyTextProps {

@@ -6,7 +6,7 @@ import { BackChevron, SearchIcon } from './chrome_icons';
 import { InkBtn, useRipple } from './inkbtn_widget';
 import { MyText } from './mytext';
 import './chrome.css';
-import { BLOCK_MAX, clip } from '../util/format';
+import { BLOCK_MAX, clip } from '../util/clip';
 
 export { showTc, buildShowDialog } from './dialogs';
 
