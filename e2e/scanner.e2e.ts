@@ -44,6 +44,9 @@ test('a real scan posts the device number once and opens its page; no camera tra
     timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();
+  // the page's requests and its decoder worker's
+  const fetched: string[] = [];
+  context.on('request', (r) => fetched.push(r.url()));
   await page.request.post(STANDIN + '/__test/reset');
   await seedSignedIn(page);
   await page.goto('/');
@@ -59,14 +62,9 @@ test('a real scan posts the device number once and opens its page; no camera tra
   await expect(page.getByText('5V6A 512通道充放电测试柜').first()).toBeVisible();
   const asked = await posts(page, 'app/device/getUserDeviceDetailByNumber');
   expect(asked.map((e) => JSON.parse(e.body))).toEqual([{ deviceNumber: NUMBER }]);
-  // the decoder came from the app's own address
-  const wasm = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .filter((n) => n.endsWith('.wasm')),
-  );
-  expect(wasm.length).toBeGreaterThan(0);
+  // the decoder (its worker and WebAssembly) came from the app's own address
+  const wasm = fetched.filter((n) => /\.wasm$|scanDecoder/.test(n));
+  expect(wasm.length).toBeGreaterThan(1);
   for (const u of wasm) expect(new URL(u).origin).toBe(new URL(baseURL!).origin);
   await expect.poll(() => liveTracks(page)).toBe(0);
   await page.screenshot({ path: 'test-results/shots/scanned-device.png' });

@@ -56,6 +56,7 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.webp': 'image/webp',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 /** A static server of a built folder on a free loopback port; unknown paths get index.html. */

@@ -1,8 +1,10 @@
-/* global window, document, XMLHttpRequest */
+/* global window, document, XMLHttpRequest, performance, PerformanceObserver */
 // Bench figure: from a code appearing before the camera to the device lookup leaving, on the
-// production build under 4x CPU throttling. The camera is a canvas stream that shows a blank
-// scene, then the QR code of a device number; the decoder is warm by then, as on a phone held
-// still before a label.
+// production build under 4x CPU throttling, beside a bare page that decodes the finder square on a
+// worker and waits the same 100 ms before its request; and the main thread's long tasks while the
+// scanner slides in and while it decodes. The camera is a canvas stream that shows a blank scene,
+// then the QR code of a device number; the decoder is warm by then, as on a phone held still
+// before a label.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -29,6 +31,10 @@ async function qrModules(text) {
 }
 
 function installCamera({ modules, user }) {
+  window.__tasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   for (const [k, v] of Object.entries({
     isShowYinDaoPage: 'true',
     isshowxieyi: 'true',
@@ -77,48 +83,148 @@ function installCamera({ modules, user }) {
   };
 }
 
+// The floor: the same camera, the finder square cut and scaled on the page and decoded on a worker.
+const BARE_HTML = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>
+<body style="margin:0"><video id="v" muted playsinline style="width:279px;height:279px;object-fit:cover"></video>
+<script type="module" src="./main.js"></script></body></html>`;
+const BARE_MAIN = `
+const worker = new Worker(new URL('./worker.js', import.meta.url), { type: 'module' });
+const v = document.getElementById('v');
+let done = false;
+async function next() {
+  if (done) return;
+  const s = Math.min(v.videoWidth, v.videoHeight);
+  const scale = Math.min(1, 480 / s);
+  const frame = await createImageBitmap(v, (v.videoWidth - s) / 2, (v.videoHeight - s) / 2, s, s,
+    { resizeWidth: Math.round(s * scale), resizeHeight: Math.round(s * scale) });
+  worker.postMessage(frame, [frame]);
+}
+worker.onmessage = (e) => {
+  if (done) return;
+  if (e.data.length > 0) {
+    done = true;
+    setTimeout(() => {
+      window.__asked = performance.now();
+      fetch('./lookup', { method: 'POST' }).catch(() => {});
+    }, 100);
+  } else setTimeout(next, 16);
+};
+v.srcObject = await navigator.mediaDevices.getUserMedia({ video: true });
+await v.play();
+document.body.dataset.running = '1';
+next();
+`;
+const BARE_WORKER = `
+import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/pure';
+import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+setZXingModuleOverrides({
+  locateFile: (p, prefix) => (p.endsWith('.wasm') ? new URL(wasmUrl, self.location.href).href : prefix + p),
+});
+const detector = new BarcodeDetector({ formats: ['qr_code', 'code_128'] });
+self.onmessage = async (e) => {
+  let found = [];
+  try { found = await detector.detect(e.data); } catch {}
+  e.data.close();
+  self.postMessage(found.map((c) => c.rawValue));
+};
+`;
+
+const longest = (tasks, from, to) =>
+  tasks.filter(([t, d]) => t + d > from && t < to).reduce((m, [, d]) => Math.max(m, d), 0);
+
 export default {
   name: 'scan-to-lookup',
   needs: ['standin'],
   async run(ctx) {
     const modules = await qrModules(NUMBER);
+    const bareDist = await ctx.buildPage('bare-scanner', {
+      'index.html': BARE_HTML,
+      'main.js': BARE_MAIN,
+      'worker.js': BARE_WORKER,
+    });
+    const bare = await ctx.serve(bareDist);
     const { chromium } = await import('playwright-core');
     const exe = process.env.CHROMIUM || execSync('command -v chromium', { encoding: 'utf8' }).trim();
     const browser = await chromium.launch({ executablePath: exe, headless: true, args: ['--no-sandbox'] });
-    const times = [];
+    const app = [];
+    const floor = [];
+    const slideTasks = [];
+    const decodeTasks = [];
     let early = [];
+    const open = async (url) => {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      const requests = [];
+      page.on('request', (r) => requests.push(r.url()));
+      await context.addInitScript(installCamera, { modules, user: USER });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
+      await page.goto(url);
+      return { context, page, requests };
+    };
     try {
       for (let i = 0; i < ctx.runs; i++) {
-        const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-        const page = await context.newPage();
-        const requests = [];
-        page.on('request', (r) => requests.push(r.url()));
-        await context.addInitScript(installCamera, { modules, user: USER });
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
+        // interleaved: the floor page, then the app
+        const b = await open(bare.url);
         try {
-          await page.goto(ctx.appUrl);
+          await b.page.locator('body[data-running="1"]').waitFor({ timeout: 30000 });
+          await b.page.waitForTimeout(1500);
+          await b.page.evaluate(() => window.__showCode());
+          await b.page.waitForFunction(() => window.__asked !== undefined, null, { timeout: 10000 });
+          floor.push(await b.page.evaluate(() => window.__asked - window.__shown));
+        } finally {
+          await b.context.close();
+        }
+
+        const { context, page, requests } = await open(ctx.appUrl);
+        try {
           await page.getByText('扫一扫', { exact: true }).waitFor({ timeout: 30000 });
           await page.waitForTimeout(1500);
           // the start-up road carries neither the decoder nor its WebAssembly
-          early = requests.filter((u) => /\.wasm|scanner|barcode|zxing/i.test(u));
+          early = requests.filter((u) => /\.wasm|scanner|scanDecoder|barcode|zxing/i.test(u));
+          const tapped = await page.evaluate(() => performance.now());
           await page.getByText('扫一扫', { exact: true }).click();
+          // slid in: the scanner screen is there and no screen is still entering
+          await page.waitForFunction(
+            () =>
+              document.querySelector('.qr-page') !== null &&
+              document.querySelector('.custom-route[data-phase="entering"]') === null,
+            null,
+            { timeout: 30000, polling: 16 },
+          );
+          const slid = await page.evaluate(() => performance.now());
           await page.locator('.qr-finder[data-status="running"]').waitFor({ timeout: 30000 });
           await page.waitForTimeout(1500);
           await page.evaluate(() => window.__showCode());
           await page.waitForFunction(() => window.__asked !== undefined, null, { timeout: 10000 });
-          times.push(await page.evaluate(() => window.__asked - window.__shown));
+          const r = await page.evaluate(() => ({
+            t: window.__asked - window.__shown,
+            asked: window.__asked,
+            tasks: window.__tasks,
+          }));
+          app.push(r.t);
+          slideTasks.push(longest(r.tasks, tapped, slid));
+          // decoding: from the end of the slide to the capture, the close delay before the lookup
+          decodeTasks.push(longest(r.tasks, slid, r.asked - 100));
         } finally {
           await context.close();
         }
       }
     } finally {
       await browser.close();
+      await bare.close();
     }
     const ms = (x) => x.toFixed(0) + ' ms';
+    const task = (x) => (x === 0 ? 'none over 50 ms' : ms(x));
+    const m = ctx.median(app);
+    const f = ctx.median(floor);
     return [
       `a QR code appearing before the camera to the lookup request, ${ctx.throttle}x CPU, median of ${ctx.runs}: ` +
-        `${ms(ctx.median(times))} (runs: ${times.map(ms).join(', ')}; 100 ms of it the scanner's close delay)`,
+        `app ${ms(m)} (max ${ms(Math.max(...app))}; runs: ${app.map(ms).join(', ')}), ` +
+        `bare worker page ${ms(f)} (runs: ${floor.map(ms).join(', ')}): ${(m / f).toFixed(2)}x; ` +
+        `100 ms of each the close delay`,
+      `  longest main-thread task while the scanner slides in: ${slideTasks.map(task).join(', ')}`,
+      `  longest main-thread task while it decodes, to the capture: ${decodeTasks.map(task).join(', ')}`,
       `  decoder files asked before the scanner opened: ${early.length === 0 ? 'none' : early.join(', ')}`,
     ];
   },

@@ -1,4 +1,4 @@
-import { CAMERA_MISSING, CAMERA_REFUSED, CameraScanner } from './scanner';
+import { CAMERA_MISSING, CAMERA_REFUSED, CameraScanner, finderCrop } from './scanner';
 
 const detect = vi.hoisted(() => vi.fn(async (): Promise<{ rawValue: string }[]> => []));
 vi.mock('barcode-detector/pure', () => ({
@@ -150,4 +150,32 @@ it('hands decoded texts on until paused', async () => {
   expect(got).toEqual(['VM1']);
   expect(s.status).toBe('paused');
   s.dispose();
+});
+
+describe('the finder square of a frame', () => {
+  it.each([
+    // frame, host: the host shows the frame's middle with object-fit cover
+    [
+      '1280x720 in a square host',
+      [1280, 720, 279, 279],
+      { sx: 280, sy: 0, sw: 720, sh: 720, width: 480, height: 480 },
+    ],
+    [
+      '720x1280 in a square host',
+      [720, 1280, 279, 279],
+      { sx: 0, sy: 280, sw: 720, sh: 720, width: 480, height: 480 },
+    ],
+    [
+      'a small frame is not scaled up',
+      [320, 240, 100, 100],
+      { sx: 40, sy: 0, sw: 240, sh: 240, width: 240, height: 240 },
+    ],
+    [
+      'a host not laid out takes the whole frame',
+      [640, 480, 0, 0],
+      { sx: 0, sy: 0, sw: 640, sh: 480, width: 480, height: 360 },
+    ],
+  ])('%s', (_n, [vw, vh, hw, hh], crop) => {
+    expect(finderCrop(vw, vh, hw, hh)).toEqual(crop);
+  });
 });

@@ -1,9 +1,9 @@
 // The camera code scanner: a camera picture in a host element, decoded frame by frame. The web
 // build and the phone web view share one implementation on getUserMedia and the ZXing decoder;
-// a native scanner plugin can replace it behind `Scanner`.
-import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/pure';
-import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
+// a native scanner plugin can replace it behind `Scanner`. Frames are decoded on a worker, cut to
+// the finder square and scaled down first; where workers or bitmaps are missing, in place.
 import { installTestSeam } from '../testSeams';
+import type { FrameAnswer, FrameRequest } from './scanDecoder.worker';
 
 /** `hidden`: the camera was released while the app is not shown; it opens again on return. */
 export type ScannerStatus = 'idle' | 'starting' | 'running' | 'paused' | 'hidden' | 'failed' | 'disposed';
@@ -29,20 +29,137 @@ export interface Scanner {
 /** Codes the device labels carry: the QR code and the CODE 128 of the device number. */
 export const SCAN_FORMATS = ['qr_code', 'code_128'] as const;
 
-/** Pause between two decodes of the picture, so the page stays responsive. */
+/** Pause between two decodes of the picture in place, so the page stays responsive. */
 export const DECODE_GAP_MS = 60;
+/** Pause between two decodes on the worker, which leaves the screen's thread free anyway. */
+export const WORKER_GAP_MS = 16;
+/** The finder square is scaled down to at most this side before decoding. */
+export const DECODE_SIDE = 480;
 
 export const CAMERA_REFUSED = '未获得相机权限';
 export const CAMERA_MISSING = '无法打开相机';
 
-// the decoder's WebAssembly file is part of the app's own build, never fetched from elsewhere
-let located = false;
-function locateDecoder(): void {
-  if (located) return;
-  located = true;
-  setZXingModuleOverrides({
-    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+/** The part of a frame to decode, in the frame's pixels, and the size it is scaled to. */
+export interface Crop {
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The part of a `vw` x `vh` frame that a `hw` x `hh` host shows with object-fit cover (the finder
+ * square), scaled so that its longer side is at most `side`.
+ */
+export function finderCrop(vw: number, vh: number, hw: number, hh: number, side = DECODE_SIDE): Crop {
+  const scale = hw > 0 && hh > 0 ? Math.max(hw / vw, hh / vh) : 1;
+  const sw = Math.min(vw, Math.round(hw > 0 ? hw / scale : vw));
+  const sh = Math.min(vh, Math.round(hh > 0 ? hh / scale : vh));
+  const sx = Math.floor((vw - sw) / 2);
+  const sy = Math.floor((vh - sh) / 2);
+  const shrink = Math.min(1, side / Math.max(sw, sh));
+  return {
+    sx,
+    sy,
+    sw,
+    sh,
+    width: Math.max(1, Math.round(sw * shrink)),
+    height: Math.max(1, Math.round(sh * shrink)),
+  };
+}
+
+/** Reads the codes in the current frame of a camera picture. */
+interface FrameDecoder {
+  readonly gapMs: number;
+  decode(video: HTMLVideoElement, host: HTMLElement | null): Promise<string[]>;
+  close(): void;
+}
+
+type Detector = { detect(source: CanvasImageSource): Promise<{ rawValue: string }[]> };
+
+// The decoder on the screen's thread, loaded only where no worker can run it; its WebAssembly file
+// is part of the app's own build, never fetched from elsewhere.
+let inPlace: Promise<Detector> | null = null;
+function inPlaceDetector(): Promise<Detector> {
+  inPlace ??= Promise.all([
+    import('barcode-detector/pure'),
+    import('zxing-wasm/reader/zxing_reader.wasm?url'),
+  ]).then(([{ BarcodeDetector, setZXingModuleOverrides }, { default: wasmUrl }]) => {
+    setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+    });
+    return new BarcodeDetector({ formats: [...SCAN_FORMATS] });
   });
+  return inPlace;
+}
+
+class InPlaceDecoder implements FrameDecoder {
+  readonly gapMs = DECODE_GAP_MS;
+  async decode(video: HTMLVideoElement): Promise<string[]> {
+    return (await (await inPlaceDetector()).detect(video)).map((c) => c.rawValue);
+  }
+  close(): void {}
+}
+
+class WorkerDecoder implements FrameDecoder {
+  readonly gapMs = WORKER_GAP_MS;
+  private worker: Worker;
+  private next = 0;
+  private waiting = new Map<number, (texts: string[]) => void>();
+  private failed = false;
+  constructor() {
+    this.worker = new Worker(new URL('./scanDecoder.worker.ts', import.meta.url), { type: 'module' });
+    this.worker.onmessage = (e: MessageEvent<FrameAnswer>) => {
+      this.waiting.get(e.data.id)?.(e.data.texts);
+      this.waiting.delete(e.data.id);
+    };
+    this.worker.onerror = () => {
+      this.failed = true;
+      for (const done of this.waiting.values()) done([]);
+      this.waiting.clear();
+    };
+  }
+  get broken(): boolean {
+    return this.failed;
+  }
+  async decode(video: HTMLVideoElement, host: HTMLElement | null): Promise<string[]> {
+    if (this.failed) throw new Error('decoder worker failed');
+    const c = finderCrop(
+      video.videoWidth,
+      video.videoHeight,
+      host?.clientWidth ?? 0,
+      host?.clientHeight ?? 0,
+    );
+    const frame = await createImageBitmap(video, c.sx, c.sy, c.sw, c.sh, {
+      resizeWidth: c.width,
+      resizeHeight: c.height,
+      resizeQuality: 'medium',
+    });
+    const id = ++this.next;
+    return new Promise((resolve) => {
+      this.waiting.set(id, resolve);
+      const request: FrameRequest = { id, frame, formats: [...SCAN_FORMATS] };
+      this.worker.postMessage(request, [frame]);
+    });
+  }
+  close(): void {
+    this.worker.terminate();
+    for (const done of this.waiting.values()) done([]);
+    this.waiting.clear();
+  }
+}
+
+function createDecoder(): FrameDecoder {
+  if (typeof Worker === 'function' && typeof createImageBitmap === 'function') {
+    try {
+      return new WorkerDecoder();
+    } catch {
+      // no module workers here: decode in place
+    }
+  }
+  return new InPlaceDecoder();
 }
 
 // every track the scanners opened, for the browser tests' check that none outlives its screen
@@ -61,11 +178,15 @@ export class CameraScanner implements Scanner {
   private stream: MediaStream | null = null;
   private video: HTMLVideoElement | null = null;
   private host: HTMLElement | null = null;
-  private detector: BarcodeDetector | null = null;
+  private decoder: FrameDecoder | null = null;
+  private busy = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private onVisibility = () => void this.visibilityChanged();
 
-  constructor(private readonly media: MediaDevices | undefined = globalThis.navigator?.mediaDevices) {}
+  constructor(
+    private readonly media: MediaDevices | undefined = globalThis.navigator?.mediaDevices,
+    private readonly makeDecoder: () => FrameDecoder = createDecoder,
+  ) {}
 
   onCapture(cb: (text: string) => void): void {
     this.captureCb = cb;
@@ -86,8 +207,7 @@ export class CameraScanner implements Scanner {
     if (this.status !== 'idle') return;
     this.host = host;
     document.addEventListener('visibilitychange', this.onVisibility);
-    locateDecoder();
-    this.detector = new BarcodeDetector({ formats: [...SCAN_FORMATS] });
+    this.decoder = this.makeDecoder();
     await this.open();
   }
 
@@ -144,20 +264,27 @@ export class CameraScanner implements Scanner {
   private async decode(): Promise<void> {
     this.timer = null;
     const video = this.video;
-    if (this.status !== 'running' || !video || !this.detector) return;
+    if (this.status !== 'running' || this.busy || !video || !this.decoder) return;
     if (video.readyState >= 2 && video.videoWidth > 0) {
-      let found: { rawValue: string }[] = [];
+      let found: string[] = [];
+      this.busy = true;
       try {
-        found = await this.detector.detect(video);
+        found = await this.decoder.decode(video, this.host);
       } catch {
-        // a frame that cannot be read is skipped
+        // a frame that cannot be read is skipped; a worker that failed gives way to decoding in place
+        if (this.decoder instanceof WorkerDecoder && this.decoder.broken) {
+          this.decoder.close();
+          this.decoder = new InPlaceDecoder();
+        }
+      } finally {
+        this.busy = false;
       }
-      for (const code of found) {
+      for (const text of found) {
         if (this.status !== 'running') break;
-        this.captureCb?.(code.rawValue);
+        this.captureCb?.(text);
       }
     }
-    if (this.status === 'running') this.schedule(DECODE_GAP_MS);
+    if (this.status === 'running' && this.timer === null) this.schedule(this.decoder?.gapMs ?? DECODE_GAP_MS);
   }
 
   pause(): void {
@@ -204,6 +331,8 @@ export class CameraScanner implements Scanner {
     this.release();
     this.video?.remove();
     this.video = null;
+    this.decoder?.close();
+    this.decoder = null;
     this.host = null;
     this.captureCb = null;
     this.set('disposed');

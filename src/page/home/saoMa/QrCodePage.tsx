@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useEntryHandle } from '../../../util/navigator';
+import { useEntryHandle, useOpened } from '../../../util/navigator';
 import { createScanner, type Scanner } from '../../../util/platform/scanner';
 import { useScreenSize } from '../../../widget/lists_screen';
 import { buildTitle } from '../../../widget/views';
@@ -25,6 +25,13 @@ export function QrCodePage({ scanner: given }: { scanner?: Scanner }) {
   const host = useRef<HTMLDivElement>(null);
   const { width } = useScreenSize();
   const side = Math.max(0, width - 96);
+  // the camera and the decoder start once the screen has slid in, so the slide runs smoothly
+  const opened = useOpened();
+
+  // the scanned device's page is fetched while the camera runs, so its lookup leaves at once
+  useEffect(() => {
+    if (opened) void import('./EquipmentDetail3').catch(() => {});
+  }, [opened]);
 
   useEffect(() => {
     const off = scanner.onStatus(redraw);
@@ -32,12 +39,15 @@ export function QrCodePage({ scanner: given }: { scanner?: Scanner }) {
       // only this screen closes, and only while it is still open
       if (self?.isOpen) self.close(text);
     });
-    if (host.current) void scanner.mount(host.current);
     return () => {
       cancel();
       off();
     };
   }, [scanner, self]);
+
+  useEffect(() => {
+    if (opened && host.current) void scanner.mount(host.current);
+  }, [scanner, opened]);
   // the camera goes off as soon as the screen starts to close
   useLeave(() => scanner.dispose());
 
