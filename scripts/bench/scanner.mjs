@@ -1,4 +1,4 @@
-/* global window, document, XMLHttpRequest, performance, PerformanceObserver */
+/* global window, document, XMLHttpRequest */
 // Bench figure: from a code appearing before the camera to the device lookup leaving, on the
 // production build under 4x CPU throttling, beside a bare page that decodes the finder square on a
 // worker and waits the same 100 ms before its request; and the main thread's long tasks while the
