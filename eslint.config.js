@@ -2,9 +2,36 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { readFileSync } from 'node:fs';
+
+/** The state fields of the app-wide holders, read from their classes of states. */
+function holderFields() {
+  const names = new Set();
+  for (const f of ['DeviceProvider', 'HomeProvider', 'MyDealProvider', 'UserProvider']) {
+    const text = readFileSync(new URL(`./src/provider/${f}.ts`, import.meta.url), 'utf8');
+    const body = /export class \w+States extends Holder<\w+> \{([\s\S]*?)\n\}/.exec(text)?.[1] ?? '';
+    for (const m of body.matchAll(/^ {2}(\w+)(?:\??:[^=\n]*)? = /gm)) names.add(m[1]);
+  }
+  if (names.size < 50) throw new Error('holder fields not found in src/provider');
+  return [...names];
+}
+
+const holderField = `/^(${holderFields().join('|')})$/`;
+const holderWrite = 'A screen never writes a holder field: call the holder operation (its reset included).';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'node_modules', 'test-results', 'playwright-report', 'bench-results', 'android', 'ios'] },
+  {
+    ignores: [
+      'dist',
+      'dist-test',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+      'android',
+      'ios',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', '*.ts'],
@@ -14,6 +41,32 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/page/**/*.{ts,tsx}'],
+    ignores: ['src/page/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `AssignmentExpression > MemberExpression.left[property.name=${holderField}]`,
+          message: holderWrite,
+        },
+        {
+          selector: `UpdateExpression > MemberExpression[property.name=${holderField}]`,
+          message: holderWrite,
+        },
+        {
+          selector: `AssignmentExpression > MemberExpression.left[object.callee.name='readProvider']:not([property.name=${holderField}])`,
+          message: holderWrite,
+        },
+        {
+          selector:
+            "CallExpression[callee.property.name='notifyListeners'][callee.object.type!='ThisExpression']",
+          message: 'Only a holder notifies, at the end of its own operation.',
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, posts, seedSignedIn } from './support';
+import { STANDIN, override, posts, seedSignedIn } from './support';
 
 // screenshots of settled screens: no route sliding in, no look fading out
 async function shot(page: Page, name: string) {
@@ -113,3 +113,79 @@ test('the notice bar opens the notice as it was given, without asking', async ({
   expect(await posts(page, 'app/information/getInformationDetail')).toHaveLength(before);
   await shot(page, 'notice');
 });
+
+/** Counts, frame by frame until `stop`, what the page draws of `selectors` (null: none drawn). */
+async function watchFrames(page: Page, selectors: Record<string, string>, text: string | null) {
+  await page.evaluate(
+    ({ selectors, text }) => {
+      const w = window as unknown as { __frames: Record<string, number>[]; __watching: boolean };
+      w.__frames = [];
+      w.__watching = true;
+      const sample = () => {
+        if (!w.__watching) return;
+        const frame: Record<string, number> = {};
+        for (const [name, sel] of Object.entries(selectors))
+          frame[name] = document.querySelectorAll(sel).length;
+        if (text !== null) frame.text = document.body.innerText.includes(text) ? 1 : 0;
+        w.__frames.push(frame);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    },
+    { selectors, text },
+  );
+  return async () =>
+    page.evaluate(() => {
+      const w = window as unknown as { __frames: Record<string, number>[]; __watching: boolean };
+      w.__watching = false;
+      return w.__frames;
+    });
+}
+
+for (const list of [
+  { entry: '更多', title: '公告资讯', path: 'app/information/getInformationList' },
+  { entry: '操作手册', title: '操作手册列表', path: 'app/information/getHelpInfoList' },
+]) {
+  test(`a reopened ${list.title} starts on its skeleton, never the last visit's rows or failure`, async ({
+    page,
+  }) => {
+    const heading = page.locator('.title-text', { hasText: list.title });
+    const open = () => page.getByText(list.entry, { exact: true }).click();
+    const leave = async () => {
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await expect(heading).toHaveCount(0);
+    };
+    // first visit: rows
+    await open();
+    await expect(page.getByTestId('article-row').first()).toBeVisible();
+    await leave();
+
+    // second visit, the reply held back: the skeleton from the first frame, no row of the first
+    await override(page, { path: list.path, delayMs: 1500, once: true });
+    let frames = await watchFrames(page, { rows: '[data-testid="article-row"]' }, null);
+    await open();
+    await expect(heading).toBeVisible();
+    await expect(page.locator('.hs-page .shimmer-skeleton')).toBeVisible();
+    await expect(page.getByTestId('article-row').first()).toBeVisible();
+    const seen = await frames();
+    const firstRow = seen.findIndex((f) => f.rows > 0);
+    expect(firstRow).toBeGreaterThan(0);
+    expect(seen.slice(0, firstRow).every((f) => f.rows === 0)).toBe(true);
+    await leave();
+
+    // a visit that failed, then one held back: its failure text never shows again
+    await override(page, { path: list.path, resultCode: 'fail', resultMsg: '列表维护中', once: true });
+    await open();
+    await expect(page.locator('.hs-page').getByText('列表维护中')).toBeVisible();
+    await leave();
+    // its toast gone too, so that any later sight of the text would be the list's
+    await expect(page.getByText('列表维护中')).toHaveCount(0, { timeout: 10_000 });
+    await override(page, { path: list.path, delayMs: 1500, once: true });
+    frames = await watchFrames(page, { skeleton: '.hs-page .shimmer-skeleton' }, '列表维护中');
+    await open();
+    await expect(page.getByTestId('article-row').first()).toBeVisible();
+    const after = await frames();
+    expect(after.some((f) => f.skeleton > 0)).toBe(true);
+    expect(after.filter((f) => f.text > 0)).toEqual([]);
+  });
+}

@@ -56,6 +56,38 @@ test('run grid of 40 channels, a cell to its channel page, the arrows', async ({
   await expect(page.getByTestId('chanel')).toHaveText('39');
 });
 
+test('the channel page shows the tapped channel from its first frame, its header picture loaded', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.getByText('运行状态 40 通道').click();
+  await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(40);
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: { t: number; chanel: string | null }[] };
+    w.__frames = [];
+    const sample = (t: number) => {
+      const shown = document.querySelector('[data-testid="chanel"]');
+      w.__frames.push({ t, chanel: shown ? shown.textContent : null });
+      if (w.__frames.length < 600) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await page.getByTestId('cell-37').click();
+  await expect(page.getByTestId('chanel')).toHaveText('38');
+  const { frames, header } = await page.evaluate(() => {
+    const w = window as unknown as { __frames: { t: number; chanel: string | null }[] };
+    const picture = performance.getEntriesByType('resource').find((e) => e.name.includes('dianchibg')) as
+      PerformanceResourceTiming | undefined;
+    return { frames: w.__frames, header: picture ? picture.responseEnd : null };
+  });
+  const drawn = frames.filter((f) => f.chanel !== null);
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(new Set(drawn.map((f) => f.chanel))).toEqual(new Set(['38']));
+  // the picture had arrived before the first frame that drew a channel
+  expect(header).not.toBeNull();
+  expect(header!).toBeLessThanOrEqual(drawn[0].t);
+});
+
 test('a cabinet without channels shows the empty grid, and a cell only toasts', async ({ page }) => {
   await openHarness(page);
   await page.getByText('运行状态 无通道').click();

@@ -8,7 +8,7 @@ import type { EquipmentModel } from '../model';
 import { DeviceProvider } from '../provider/DeviceProvider';
 import { HomeProvider } from '../provider/HomeProvider';
 import { UserProvider } from '../provider/UserProvider';
-import { getTime, listState, recordState } from '../provider/ListState';
+import { getTime } from '../provider/ListState';
 import { readProvider, useProvider } from '../provider/registry';
 import { shownNumber } from '../util/format';
 import { debugPrint } from '../util/log';
@@ -40,18 +40,18 @@ function loadPage(page: number): Promise<void> {
 
 /** The 设备 tab: shortcuts, points, device totals and the customer's devices as cards. */
 export function EquipmentPage() {
-  const home = useProvider(HomeProvider);
-  useProvider(DeviceProvider);
-  useProvider(UserProvider);
   // Fresh states before the first draw, so the skeleton shows instead of another screen's list;
   // every day count on the cards is measured from this one moment.
   const [refTime] = useState(() => {
-    readProvider(HomeProvider).allDeviceListData = listState<EquipmentModel>();
-    readProvider(DeviceProvider).diveceSum = recordState();
+    readProvider(HomeProvider).resetInDraw('allDeviceListData');
+    readProvider(DeviceProvider).resetInDraw('diveceSum');
     const now = getTime();
     debugPrint('_countdownTime============' + now);
     return now;
   });
+  const home = useProvider(HomeProvider);
+  useProvider(DeviceProvider);
+  useProvider(UserProvider);
 
   useEffect(() => {
     let alive = true;

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../util/ChangeNotifier';
+import { Holder } from './holder';
 import { listState, recordState } from './ListState';
 import {
   BatteryStatusModel,
@@ -20,7 +20,11 @@ import { debugText } from '../util/log';
 import { counter, debugLog, notice, pagedList, recordRequest, runData, type Counter } from './requests';
 
 /** The device and order states; fresh copies of these are what a reset puts back. */
-export class DeviceStates extends ChangeNotifier {
+export class DeviceStates extends Holder<DeviceStates> {
+  protected freshStates(): DeviceStates {
+    return new DeviceStates();
+  }
+
   diveceSum = recordState<DeviceSumModel>();
   deviceFailureListData = listState<DeviceFailureList>();
   deviceFailureListHasNext = true;

@@ -1,5 +1,5 @@
 import type { JsonObject, JsonValue } from '../config/net/json';
-import { ChangeNotifier } from '../util/ChangeNotifier';
+import { Holder } from './holder';
 import { listState, recordState } from './ListState';
 import {
   CaoZuoShouCheModel,
@@ -25,7 +25,11 @@ import {
 } from './requests';
 
 /** The states of the home, equipment and mine tabs; fresh copies of these are what a reset puts back. */
-export class HomeStates extends ChangeNotifier {
+export class HomeStates extends Holder<HomeStates> {
+  protected freshStates(): HomeStates {
+    return new HomeStates();
+  }
+
   invoiceData = listState<InvoiceListModel>();
   invoiceHasNext = true;
   invoicePage = 1;

@@ -1,6 +1,6 @@
 import { error, http } from '../config/net/http';
 import { decodeJson, encodeJson } from '../config/net/json';
-import { ChangeNotifier } from '../util/ChangeNotifier';
+import { Holder } from './holder';
 import { store } from '../util/store';
 import { toast } from '../util/toast';
 import { storedUserJson, UserModel } from '../model';
@@ -17,7 +17,11 @@ const USER_KEY = 'user';
 const ISLOGIN_KEY = 'islogin';
 
 /** The signed-in customer's fields; fresh copies are what a reset puts back. */
-export class UserStates extends ChangeNotifier {
+export class UserStates extends Holder<UserStates> {
+  protected freshStates(): UserStates {
+    return new UserStates();
+  }
+
   /** The signed-in customer; null while nobody is signed in. */
   userModel: UserModel | null = null;
   /** A push notification has arrived that the customer has not opened yet. */
@@ -154,7 +158,7 @@ export class UserProvider extends UserStates {
         this.saveUserInfo(user).catch((e) => debugLog('storing the user failed:', e));
       });
     } finally {
-      this.notifyListeners();
+      this.notifyListeners('userModel');
     }
   }
 
@@ -203,6 +207,6 @@ export class UserProvider extends UserStates {
 
   changeIsShowMsg(value: boolean): void {
     this.isShowMsg = value;
-    this.notifyListeners();
+    this.notifyListeners('isShowMsg');
   }
 }

@@ -1,9 +1,10 @@
-import { ChangeNotifier, useNotifier } from '../util/ChangeNotifier';
-import { DeviceProvider, DeviceStates } from './DeviceProvider';
-import { HomeProvider, HomeStates } from './HomeProvider';
-import { MyDealProvider, MyDealStates } from './MyDealProvider';
-import { supersedeAll } from './requests';
-import { UserProvider, UserStates } from './UserProvider';
+import { useState } from 'react';
+import { useSelect } from '../util/ChangeNotifier';
+import { DeviceProvider } from './DeviceProvider';
+import { HomeProvider } from './HomeProvider';
+import type { Holder, StateKey } from './holder';
+import { MyDealProvider } from './MyDealProvider';
+import { UserProvider } from './UserProvider';
 
 /** The four app-wide state holders, alive for the whole run. */
 export interface Providers {
@@ -59,19 +60,27 @@ export function readProvider<C extends HolderClass>(cls: C): InstanceType<C> {
   return found as InstanceType<C>;
 }
 
-/** The app-wide holder of a class; the calling component re-renders on every notify. */
-export function useProvider<C extends HolderClass>(cls: C): InstanceType<C> {
-  return useNotifier(readProvider(cls) as ChangeNotifier) as InstanceType<C>;
+/**
+ * The app-wide holder of a class. Without `select` the calling component re-renders on every notify
+ * and gets the holder; with it, only when a field the selector reads changes, and gets what it
+ * selects: `useProvider(HomeProvider, (h) => h.information1Data)`.
+ */
+export function useProvider<C extends HolderClass>(cls: C): InstanceType<C>;
+export function useProvider<C extends HolderClass, R>(cls: C, select: (h: InstanceType<C>) => R): R;
+export function useProvider<C extends HolderClass, R>(
+  cls: C,
+  select?: (h: InstanceType<C>) => R,
+): InstanceType<C> | R {
+  const holder = readProvider(cls);
+  return useSelect(holder, select);
 }
 
-const notifierKeys = new Set(Object.keys(new ChangeNotifier()));
-
-/** Puts fresh copies of every state field of `fresh` onto `holder`. */
-function restore(holder: ChangeNotifier, fresh: ChangeNotifier): void {
-  for (const [k, v] of Object.entries(fresh)) {
-    if (notifierKeys.has(k) || typeof v === 'function') continue;
-    (holder as unknown as Record<string, unknown>)[k] = v;
-  }
+/**
+ * Puts fresh states in the named fields of `holder` before the calling screen's first draw, so that
+ * the draw shows them (the skeleton, never an earlier visit's rows). Call it before reading them.
+ */
+export function useFreshStates<S>(holder: Holder<S>, ...keys: StateKey<S>[]): void {
+  useState(() => holder.resetInDraw(...keys));
 }
 
 /**
@@ -81,17 +90,8 @@ function restore(holder: ChangeNotifier, fresh: ChangeNotifier): void {
  */
 export function resetAllProviders(): void {
   const p = createProviders();
-  const pairs: [ChangeNotifier, ChangeNotifier][] = [
-    [p.user, new UserStates()],
-    [p.home, new HomeStates()],
-    [p.myDeal, new MyDealStates()],
-    [p.device, new DeviceStates()],
-  ];
-  for (const [holder, fresh] of pairs) {
-    supersedeAll(holder);
-    restore(holder, fresh);
-  }
-  p.home.notifyListeners();
-  p.myDeal.notifyListeners();
-  p.device.notifyListeners();
+  p.user.resetAll(false);
+  p.home.resetAll();
+  p.myDeal.resetAll();
+  p.device.resetAll();
 }

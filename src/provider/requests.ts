@@ -152,6 +152,8 @@ function withDefaults<A extends object>(defaults: A, args: Partial<A> | undefine
 interface Step {
   /** Token key; null posts without dropping late replies (no target to protect). */
   key: string | null;
+  /** The holder's fields the request may change, named in its notify. */
+  fields: (string | null)[];
   page: number;
   path: string;
   body: Body;
@@ -167,6 +169,8 @@ interface Step {
   /** Runs last on the paths without a reply (failure, time-out), unless superseded. */
   onNoReply?: () => void;
 }
+
+const NO_FIELD = '';
 
 async function run(holder: ChangeNotifier, step: Step): Promise<void> {
   const flight = step.key === null ? null : startFlight(holder, step.key, step.page);
@@ -200,7 +204,9 @@ async function run(holder: ChangeNotifier, step: Step): Promise<void> {
     debugLog('request', step.path, 'ended with', e);
   } finally {
     if (flight && step.key !== null) endFlight(holder, step.key, flight);
-    holder.notifyListeners();
+    const named = step.fields.filter((f): f is string => f !== null);
+    // a request that stores nothing still notifies once, naming no field anybody reads
+    holder.notifyListeners(...(named.length > 0 ? named : [NO_FIELD]));
   }
 }
 
@@ -262,6 +268,7 @@ export function pagedList<S extends ChangeNotifier, A extends { page?: number },
     const state = () => (key === null ? null : (field(holder, key) as ListState<T[]>));
     return run(holder, {
       key,
+      fields: key === null ? [] : [key, pick(d.hasNext, a), pick(d.page, a)],
       page,
       path: `${d.path}?pageSize=${d.pageSize ?? 10}&page=${page}`,
       body: d.body(a),
@@ -329,6 +336,7 @@ function listStep<S extends ChangeNotifier, A extends object, T>(
   const state = () => field(holder, d.state) as ListState<T[]>;
   return {
     key: d.state,
+    fields: [d.state],
     page: 1,
     path,
     body: d.body(a),
@@ -405,6 +413,7 @@ export function recordRequest<S extends ChangeNotifier, A extends object, T>(
     const state = () => field(holder, d.state) as RecordState<T>;
     return run(holder, {
       key: d.state,
+      fields: [d.state],
       page: 1,
       path: d.path,
       body: d.body(a),
@@ -473,6 +482,7 @@ export function plainField<S extends ChangeNotifier, A extends object, T>(
     const a = withDefaults(d.params, args);
     return run(holder, {
       key: d.field,
+      fields: [d.field],
       page: 1,
       path: d.path,
       body: d.body(a),

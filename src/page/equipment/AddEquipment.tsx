@@ -5,8 +5,8 @@ import { isObject } from '../../provider/requests';
 import { CategoryListModel, type DeviceLibraryModel } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { HomeProvider } from '../../provider/HomeProvider';
-import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING, listState } from '../../provider/ListState';
-import { readProvider, useProvider } from '../../provider/registry';
+import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING } from '../../provider/ListState';
+import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
 import { toast, toastCenter } from '../../util/toast';
 import { useTextController } from '../../util/TextController';
 import { BtmBtnWidget } from '../../widget/btmbtn_widget';
@@ -29,6 +29,7 @@ const openDetail = (id: string | null) => void openScreen('EquipmentDetail2', { 
 
 /** The catalogue: a category and a name to search by, 25 a page, a count to add to the cart. */
 export function AddEquipment() {
+  useFreshStates(readProvider(DeviceProvider), 'deviceLibraryData');
   const device = useProvider(DeviceProvider);
   // the bottom bar follows the cart's flag
   useProvider(HomeProvider);
@@ -40,10 +41,6 @@ export function AddEquipment() {
   const added = useRef(false);
   const once = useOneAtATime();
 
-  useState(() => {
-    readProvider(DeviceProvider).deviceLibraryData = listState<DeviceLibraryModel>();
-    return true;
-  });
   useEffect(() => {
     void (async () => {
       const { id, agentId } = me();

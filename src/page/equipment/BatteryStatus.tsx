@@ -21,8 +21,7 @@ import i13 from '../../assets/img/13.png';
 import type { BatteryStatusModelRunData, DeviceDetailModel } from '../../model';
 import { BatteryState, BatteryStepType, batteryPicture } from '../../model/running';
 import { DeviceProvider } from '../../provider/DeviceProvider';
-import { recordState } from '../../provider/ListState';
-import { useProvider } from '../../provider/registry';
+import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
 import { ShimmerWidget, ShimmerType } from '../../widget/shimmer_widget';
 import { buildShowDialog, buildTitle, size } from '../../widget/views';
 import { barcodeText, liveFontSize, numberText, stateFontSize } from './cabinetText';
@@ -43,23 +42,36 @@ export interface BatteryStatusProps {
 
 const stepPictures = { charging, discharging, normal: steady };
 
+/**
+ * The header's picture, decoded once ahead of the first channel page: the channels wait for it, so
+ * their first frame has the header painted. A picture that fails to decode holds nothing up.
+ */
+let headerDecoded = false;
+let headerDecoding: Promise<void> | null = null;
+function decodeHeader(): Promise<void> {
+  if (!headerDecoding) {
+    const picture = new Image();
+    picture.src = bg;
+    headerDecoding = (typeof picture.decode === 'function' ? picture.decode() : Promise.resolve())
+      .catch(() => undefined)
+      .then(() => void (headerDecoded = true));
+  }
+  return headerDecoding;
+}
+
 /** One channel's live battery data; the arrows step through the channels already loaded. */
 export function BatteryStatus({ id, index, detail, rate }: BatteryStatusProps) {
-  const device = useProvider(DeviceProvider);
-  const [selected, setSelected] = useState(0);
-  const mounted = useMounted();
   // a fresh state before the first draw, so that another device's channels never show
-  useState(() => {
-    device.dianchiDeviceRunData = recordState();
-  });
+  useFreshStates(readProvider(DeviceProvider), 'dianchiDeviceRunData');
+  const device = useProvider(DeviceProvider);
+  // the tapped channel from the first frame that shows channels
+  const [selected, setSelected] = useState(index);
+  const [headerReady, setHeaderReady] = useState(headerDecoded);
+  const mounted = useMounted();
   useOnce(() => {
     loadReadingFonts();
-    void (async () => {
-      await device.getdianchiDeviceRunData({ id });
-      const list = device.dianchiDeviceRunData.data?.runData;
-      if (!mounted.current || !Array.isArray(list)) return;
-      setSelected(index >= 0 && index < list.length ? index : 0);
-    })();
+    void decodeHeader().then(() => mounted.current && setHeaderReady(true));
+    void device.getdianchiDeviceRunData({ id });
   });
 
   const refresh = async () => {
@@ -75,15 +87,15 @@ export function BatteryStatus({ id, index, detail, rate }: BatteryStatusProps) {
   const state = device.dianchiDeviceRunData;
   const runData = state.data?.runData ?? [];
   let body;
-  if (state.flag === 0 || (state.flag !== -1 && state.flag !== -2 && !state.data)) {
+  if (state.flag === 0 || (state.flag !== -1 && state.flag !== -2 && (!state.data || !headerReady))) {
     body = <ShimmerWidget type={ShimmerType.loupanInfo} />;
   } else if (state.flag === -1) {
     body = <ShimmerWidget type={ShimmerType.loupanInfo} text={state.msg} />;
   } else if (state.flag === -2 || runData.length === 0) {
     body = <ShimmerWidget type={ShimmerType.loupanInfo} text="电池暂无状态" />;
   } else {
-    // a refresh that brought fewer channels falls back to the first
-    const at = selected < runData.length ? selected : 0;
+    // a position beyond the channels (a refresh that brought fewer) falls back to the first
+    const at = selected >= 0 && selected < runData.length ? selected : 0;
     body = (
       <ChannelPage
         deviceName={state.data!.deviceName}

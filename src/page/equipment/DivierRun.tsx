@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import grey from '../../assets/img/dianchihui.png';
 import yellow from '../../assets/img/dianchihuang.png';
 import refreshIcon from '../../assets/img/shuaxin.png';
 import type { DeviceDetailModel, DivierRunModel, DivierRunModelRunData } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
-import { recordState } from '../../provider/ListState';
-import { useProvider } from '../../provider/registry';
+import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
 import { toast } from '../../util/toast';
 import { MyText } from '../../widget/mytext';
 import { ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
@@ -28,10 +26,9 @@ const EMPTY_ROWS = 8;
 
 /** The running state of every channel of one cabinet, 16 to a row. */
 export function DivierRun({ id, detail }: DivierRunProps) {
+  // another device's channels never show while this one's load
+  useFreshStates(readProvider(DeviceProvider), 'deviceRunData');
   const device = useProvider(DeviceProvider);
-  useState(() => {
-    device.deviceRunData = recordState();
-  });
   useOnce(() => void device.getDeviceRunData({ id }));
 
   const refresh = async () => {

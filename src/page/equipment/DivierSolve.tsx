@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import type { DeviceFailureList } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
-import { listState } from '../../provider/ListState';
-import { useProvider } from '../../provider/registry';
+import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
 import { MyText } from '../../widget/mytext';
 import { RefreshListView } from '../../widget/refresh';
 import { buildRow, buildTitle } from '../../widget/views';
@@ -17,13 +15,14 @@ export interface DivierSolveProps {
 
 /** The faults recorded for one device, ten to a page, each leading to its solution. */
 export function DivierSolve({ id }: DivierSolveProps) {
-  const device = useProvider(DeviceProvider);
   // a fresh list before the first draw: another device's faults never show
-  useState(() => {
-    device.deviceFailureListData = listState();
-    device.deviceFailureListHasNext = true;
-    device.deviceFailureListPage = 1;
-  });
+  useFreshStates(
+    readProvider(DeviceProvider),
+    'deviceFailureListData',
+    'deviceFailureListHasNext',
+    'deviceFailureListPage',
+  );
+  const device = useProvider(DeviceProvider);
   useOnce(() => void device.getDeviceFailureList({ id, page: 1 }));
 
   return (

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { DeviceProvider } from '../../provider/DeviceProvider';
-import { recordState } from '../../provider/ListState';
-import { readProvider, useProvider } from '../../provider/registry';
+import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
 import { buildTitle } from '../../widget/views';
 import { DeviceDetailBody } from './DeviceDetailBody';
@@ -15,11 +14,9 @@ export interface EquipmentDetailProps {
 
 /** "设备详情": one leased device, loaded afresh on every opening. */
 export function EquipmentDetail({ id }: EquipmentDetailProps) {
-  const device = useProvider(DeviceProvider);
   // a fresh state before the first draw, so an earlier device never shows while this one loads
-  useState(() => {
-    readProvider(DeviceProvider).deviceDetail = recordState();
-  });
+  useFreshStates(readProvider(DeviceProvider), 'deviceDetail');
+  const device = useProvider(DeviceProvider);
   useEffect(() => {
     void readProvider(DeviceProvider).getUserDeviceDetail({
       userId: readProvider(UserProvider).userModel?.id ?? '',

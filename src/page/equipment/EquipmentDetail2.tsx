@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { DeviceInfoEntity } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
-import { recordState } from '../../provider/ListState';
-import { readProvider, useProvider } from '../../provider/registry';
+import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
 import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
 import { openScreen } from '../screens';
@@ -24,12 +23,9 @@ export function leasePriceText(price: number | null | undefined): string {
 
 /** The catalogue product page: picture, name, price, figures, texts and the gallery. */
 export function EquipmentDetail2({ id }: EquipmentDetail2Props) {
+  // a fresh state before the first draw, so an earlier product never shows while this one loads
+  useFreshStates(readProvider(DeviceProvider), 'deviceDetaildata');
   const device = useProvider(DeviceProvider);
-  useState(() => {
-    // a fresh state before the first draw, so an earlier product never shows while this one loads
-    readProvider(DeviceProvider).deviceDetaildata = recordState<DeviceInfoEntity>();
-    return true;
-  });
   useEffect(() => {
     void readProvider(DeviceProvider).getDeviceDetail({ id });
   }, [id]);

@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import choose3 from '../../assets/img/choose3.png';
 import type { AddOrderModel, DeviceCartModel } from '../../model';
 import { HomeProvider } from '../../provider/HomeProvider';
-import { listState } from '../../provider/ListState';
-import { readProvider, useProvider } from '../../provider/registry';
+import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
 import { applyFilters, digitsOnly, limitLength } from '../../util/inputFilters';
 import { pop } from '../../util/navigator';
 import { toast, toastCenter } from '../../util/toast';
@@ -23,12 +22,9 @@ const quantityFilters = [digitsOnly, limitLength(10)];
 
 /** The lease cart: change quantities, remove devices, order the whole cart. */
 export function LeaseList() {
+  // the cart of an earlier visit never shows while this one loads
+  useFreshStates(readProvider(HomeProvider), 'deviceCartData');
   const home = useProvider(HomeProvider);
-  useState(() => {
-    // the cart of an earlier visit never shows while this one loads
-    readProvider(HomeProvider).deviceCartData = listState<DeviceCartModel>();
-    return true;
-  });
   useEffect(() => {
     void loadCart();
   }, []);

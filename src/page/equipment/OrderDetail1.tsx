@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { OrderDetailModel, OrderDetailModelDeviceCartCacheList } from '../../model';
 import {
   OrderPayStatusDetail,
@@ -8,8 +8,7 @@ import {
   UNPAID_COLOR,
 } from '../../model/order_vocabulary';
 import { DeviceProvider } from '../../provider/DeviceProvider';
-import { recordState } from '../../provider/ListState';
-import { readProvider, useProvider } from '../../provider/registry';
+import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
 import { useEntryHandle } from '../../util/navigator';
 import { WrapperImage } from '../../widget/image';
 import { ListViewType, MyListView } from '../../widget/mylistview';
@@ -30,13 +29,10 @@ const withUnit = (v: number | null | undefined, unit: string) => shownNumber(v) 
 
 /** The order just placed: its figures and its devices. The title-bar arrow closes with "1". */
 export function OrderDetail1({ id }: OrderDetail1Props) {
+  // a fresh state before the first draw, so an earlier order never shows while this one loads
+  useFreshStates(readProvider(DeviceProvider), 'orderDetail');
   const device = useProvider(DeviceProvider);
   const self = useEntryHandle();
-  useState(() => {
-    // a fresh state before the first draw, so an earlier order never shows while this one loads
-    readProvider(DeviceProvider).orderDetail = recordState<OrderDetailModel>();
-    return true;
-  });
   useEffect(() => {
     void readProvider(DeviceProvider).getOrderDetail({ userId: me().id, orderId: id });
   }, [id]);

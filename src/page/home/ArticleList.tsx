@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import newsPic from '../../assets/img/zixun.png';
 import type { ListState } from '../../provider/ListState';
 import { useRipple } from '../../widget/inkbtn_widget';
@@ -17,8 +17,6 @@ export interface ArticleRow {
 
 export interface ArticleListProps<T extends ArticleRow> {
   title: string;
-  /** Puts a fresh list state in place, so an earlier visit's rows never show. */
-  reset: () => void;
   state: ListState<readonly T[]>;
   hasNext: boolean;
   /** Asks for a page; the holder records the page once its reply arrives. */
@@ -81,11 +79,6 @@ const divider = (
 
 /** A paged list of articles: cover, title and date, opening the tapped article. */
 export function ArticleList<T extends ArticleRow>(props: ArticleListProps<T>) {
-  // reset before the first draw: the skeleton shows, never the previous visit's rows
-  useState(() => {
-    props.reset();
-    return true;
-  });
   const { load } = props;
   useEffect(() => void load(1), [load]);
   const state = props.state;

@@ -98,7 +98,7 @@ describe('start-up sequence', () => {
     expect(device.diveceSum.data?.totalCount).toBe(4);
   });
 
-  it('reset gives the skeleton states without telling the listeners', () => {
+  it('reset gives the skeleton states at once and tells the listeners after the draw', async () => {
     const { home, device } = setup();
     device.diveceSum = { flag: 123, msg: '', data: null };
     const heard = vi.fn();
@@ -107,6 +107,8 @@ describe('start-up sequence', () => {
     expect(device.diveceSum.flag).toBe(0);
     expect(home.information1Data).toEqual({ flag: 0, msg: '', data: [] });
     expect(heard).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('a forced update prompt holds the sequence: no counts, survey, alias or timers', async () => {

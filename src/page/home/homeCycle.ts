@@ -1,6 +1,5 @@
 import type { DeviceProvider } from '../../provider/DeviceProvider';
 import type { HomeProvider } from '../../provider/HomeProvider';
-import { listState, recordState } from '../../provider/ListState';
 import type { UserProvider } from '../../provider/UserProvider';
 import { debugPrint } from '../../util/log';
 import { initJPush, setJpushName } from '../../util/platform/push';
@@ -12,7 +11,7 @@ export const BANNER_RELOAD_MS = 90_000;
 
 export interface CycleDeps {
   user: Pick<UserProvider, 'userModel' | 'upUserInfo'>;
-  home: Pick<HomeProvider, 'information1Data' | 'getInformationList1' | 'getRecommendImage'>;
+  home: Pick<HomeProvider, 'information1Data' | 'getInformationList1' | 'getRecommendImage' | 'resetInDraw'>;
   device: Pick<
     DeviceProvider,
     | 'diveceSum'
@@ -20,6 +19,7 @@ export interface CycleDeps {
     | 'getNotice1'
     | 'getWorkOrderReplyNoReadCount'
     | 'getFailureDeclareNoReadCount'
+    | 'resetInDraw'
   >;
   /** the update check; resolves when its prompt (if any) has closed */
   checkAppUpdate: () => Promise<void>;
@@ -34,8 +34,8 @@ export interface CycleDeps {
 
 /** The fresh news and totals states the tab starts from, so its first look is the skeleton. */
 export function resetHomeStates(home: CycleDeps['home'], device: CycleDeps['device']): void {
-  home.information1Data = listState();
-  device.diveceSum = recordState();
+  home.resetInDraw('information1Data');
+  device.resetInDraw('diveceSum');
 }
 
 /**

@@ -1,8 +1,7 @@
 import { useCallback } from 'react';
 import type { CaoZuoShouCheModel } from '../../../model';
 import { HomeProvider } from '../../../provider/HomeProvider';
-import { listState } from '../../../provider/ListState';
-import { readProvider, useProvider } from '../../../provider/registry';
+import { readProvider, useFreshStates, useProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
 import { openScreen } from '../../screens';
 import { ArticleList } from '../ArticleList';
@@ -17,11 +16,12 @@ export function CaoZuoList() {
       home().getHelpInfoList({ agentId: readProvider(UserProvider).userModel?.agentId ?? null, page }),
     [],
   );
+  // every opening starts on the skeleton, never on an earlier visit's rows or failure
+  useFreshStates(home(), 'caozuolistData');
   const h = useProvider(HomeProvider);
   return (
     <ArticleList<CaoZuoShouCheModel>
       title="操作手册列表"
-      reset={() => void (home().caozuolistData = listState<CaoZuoShouCheModel>())}
       state={h.caozuolistData}
       hasNext={h.caozuolistHasNext}
       nextPage={() => home().caozuolistPage + 1}

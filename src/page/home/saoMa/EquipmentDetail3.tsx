@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { DeviceProvider } from '../../../provider/DeviceProvider';
-import { recordState } from '../../../provider/ListState';
 import { readProvider, useProvider } from '../../../provider/registry';
 import { buildTitle } from '../../../widget/views';
 import { DeviceDetailBody } from '../../equipment/DeviceDetailBody';
@@ -14,14 +13,14 @@ export interface EquipmentDetail3Props {
 
 /** "设备详情" of a scanned device: found by its number; the text goes only into the request body. */
 export function EquipmentDetail3({ deviceNumber }: EquipmentDetail3Props) {
-  const device = useProvider(DeviceProvider);
   // Reset and ask in one step before the first draw: a reply for an earlier scan is superseded
   // by this request and can never land in the fresh state.
   useState(() => {
     const d = readProvider(DeviceProvider);
-    d.userDeviceDetailByNnumber = recordState();
+    d.resetInDraw('userDeviceDetailByNnumber');
     void d.getUserDeviceDetailByNumber({ deviceNumber: String(deviceNumber ?? '').trim() });
   });
+  const device = useProvider(DeviceProvider);
   return (
     <div className="dd-page">
       {buildTitle('设备详情')}

@@ -3,7 +3,6 @@ import shebeitu from '../../../assets/img/shebeitu.png';
 import type { EquipmentModel } from '../../../model';
 import { runStateColor } from '../../../model/service_vocabulary';
 import { DeviceProvider } from '../../../provider/DeviceProvider';
-import { listState } from '../../../provider/ListState';
 import { readProvider, useProvider } from '../../../provider/registry';
 import { useEntryHandle } from '../../../util/navigator';
 import { useTextController } from '../../../util/TextController';
@@ -84,7 +83,7 @@ export function ChooseDevice() {
   // every opening starts from an empty list, before anything is drawn
   useState(() => {
     uid.current = userId();
-    device.allDeviceList1Data = listState<EquipmentModel>();
+    device.resetInDraw('allDeviceList1Data');
   });
   useEffect(() => {
     void askFirst(null);

@@ -1,10 +1,8 @@
 import { useEffect, useState } from 'react';
 import check from '../../../assets/img/check.png';
 import uncheck from '../../../assets/img/uncheck.png';
-import type { InvoiceOrderListModel } from '../../../model';
 import { HomeProvider } from '../../../provider/HomeProvider';
-import { listState } from '../../../provider/ListState';
-import { readProvider, useProvider } from '../../../provider/registry';
+import { readProvider, useFreshStates, useProvider } from '../../../provider/registry';
 import { UserProvider } from '../../../provider/UserProvider';
 import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
@@ -21,13 +19,10 @@ const loadPage = (page: number) =>
 
 /** Picks the paid orders an invoice is wanted for and applies for all of them at once. */
 export function ApplyInvoice() {
+  // a fresh list on every visit, so no choice carries over from the last one
+  useFreshStates(readProvider(HomeProvider), 'invoiceOrderData');
   const home = useProvider(HomeProvider);
   const [, redraw] = useState(0);
-  // a fresh list on every visit, so no choice carries over from the last one
-  useState(() => {
-    readProvider(HomeProvider).invoiceOrderData = listState<InvoiceOrderListModel>();
-    return null;
-  });
   useEffect(() => {
     void loadPage(1);
   }, []);

@@ -41,8 +41,8 @@ export function OrderDetail({ id, fromType, flag }: OrderDetailProps) {
   const [view, setView] = useState<RecordState<OrderDetailModel>>(() => recordState());
   useEffect(() => {
     const device = readProvider(DeviceProvider);
-    const mine = recordState<OrderDetailModel>();
-    device.orderDetail = mine;
+    device.reset('orderDetail');
+    const mine = device.orderDetail;
     let alive = true;
     void device.getOrderDetail({ orderId: id, userId: userId() }).then(() => {
       // a later opening replaced the state and dropped this reply: keep what is shown

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { error, http } from '../../../config/net/http';
 import type { WorkOrderModel, WorkOrderReplyModel } from '../../../model';
 import {
@@ -9,8 +9,8 @@ import {
   WorkOrderStatus,
 } from '../../../model/service_vocabulary';
 import { HomeProvider } from '../../../provider/HomeProvider';
-import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING, listState } from '../../../provider/ListState';
-import { readProvider, useProvider } from '../../../provider/registry';
+import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING } from '../../../provider/ListState';
+import { readProvider, useFreshStates, useProvider } from '../../../provider/registry';
 import { showEntry, useEntryHandle } from '../../../util/navigator';
 import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
@@ -104,16 +104,14 @@ export interface WorkOrderDetailProps {
 
 /** One work order with its replies; every way out of it closes with "1". */
 export function WorkOrderDetail({ model, onChanged }: WorkOrderDetailProps) {
+  // each opening starts from the loading look, never another work order's replies
+  useFreshStates(readProvider(HomeProvider), 'workOrderDetailData');
   const home = useProvider(HomeProvider);
   const self = useEntryHandle();
   const busy = useRef(false);
   const id = model.id ?? '';
   const loadReplies = () => readProvider(HomeProvider).getUserWorkOrderDetail({ id, userId: userId() });
 
-  // each opening starts from the loading look, never another work order's replies
-  useState(() => {
-    home.workOrderDetailData = listState<WorkOrderReplyModel>();
-  });
   useEffect(() => {
     void loadReplies();
     // eslint-disable-next-line react-hooks/exhaustive-deps

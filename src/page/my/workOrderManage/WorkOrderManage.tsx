@@ -9,7 +9,7 @@ import {
   WorkOrderStatus,
 } from '../../../model/service_vocabulary';
 import { HomeProvider } from '../../../provider/HomeProvider';
-import { FLAG_FAILED, FLAG_LOADING, listState } from '../../../provider/ListState';
+import { FLAG_FAILED, FLAG_LOADING } from '../../../provider/ListState';
 import { readProvider, useProvider } from '../../../provider/registry';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { WrapperImage } from '../../../widget/image';
@@ -39,9 +39,7 @@ async function openDetail(model: WorkOrderModel) {
   let changed = false;
   const { result } = await openScreen('WorkOrderDetail', { model, onChanged: () => (changed = true) });
   if (!reloadsAfterDetail(result, model.isRead === '0', changed)) return;
-  const home = readProvider(HomeProvider);
-  home.workOrderData = listState<WorkOrderModel>({ totalRows: true });
-  home.notifyListeners();
+  readProvider(HomeProvider).reset('workOrderData');
   await reload();
 }
 
