@@ -326,6 +326,32 @@ describe('sample data', () => {
   });
 });
 
+describe('ratings', () => {
+  const userId = '1862345678901234567';
+  const scores = { attitudeScore: 4.0, presentTimeScore: 5, serviceTimeScore: 0, satisfactionScore: 3.5 };
+  const rate = async (path, body) =>
+    JSON.parse((await post(path, { userId, content: '', images: '', ...scores, ...body })).text).resultMsg;
+  const kinds = [
+    ['app/user/addWorkOrderComment', 'workOrderId', '16003', '16002', '16007', '工单', '工单未结束'],
+    ['app/user/addFailureComment', 'failureDeclareId', '15003', '15002', '15004', '故障申报', '故障未解决'],
+  ];
+
+  it.each(kinds)('%s rates a finished record once', async (path, key, done, open, rated, noun, early) => {
+    expect(await rate(path, { [key]: done })).toBe('评价成功');
+    expect(await rate(path, { [key]: done })).toBe(`该${noun}已评价`);
+    expect(await rate(path, { [key]: rated })).toBe(`该${noun}已评价`);
+    expect(await rate(path, { [key]: open })).toBe(`${early}，暂不能评价`);
+    expect(await rate(path, { [key]: '1' })).toBe(`${noun}不存在`);
+    expect(await rate(path, { [key]: done, userId: '10086' })).toBe(`${noun}不存在`);
+  });
+
+  it.each(kinds)('%s refuses a score outside 0 to 5 and stays unrated', async (path, key, done) => {
+    expect(await rate(path, { [key]: done, satisfactionScore: 6 })).toBe('评分无效');
+    expect(await rate(path, { [key]: done, attitudeScore: 'x' })).toBe('评分无效');
+    expect(await rate(path, { [key]: done })).toBe('评价成功');
+  });
+});
+
 describe('routing', () => {
   it.each(['app/user/constructor', 'app/user/__proto__', 'app/nope/login', 'app/user', 'app/user/login/x'])(
     'answers %s with 404',

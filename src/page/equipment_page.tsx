@@ -21,6 +21,7 @@ import { padd, primaryColor } from '../widget/views';
 import { DeviceCard } from './equipment/DeviceCard';
 import { openScreen } from './screens';
 import './equipment/equipment_page.css';
+import { signedInId } from '../util/signedIn';
 
 /** The device list reloads its first page this often while the tab exists. */
 export const RELOAD_MS = 120000;
@@ -30,12 +31,8 @@ export const START_PAUSE_MS = 1000;
 const DEVICE_TYPE = '-1';
 const footer = buildCustomFooter();
 
-function userId(): string {
-  return readProvider(UserProvider).userModel?.id ?? '';
-}
-
 function loadPage(page: number): Promise<void> {
-  return readProvider(HomeProvider).getUserDeviceList({ type: DEVICE_TYPE, userId: userId(), page });
+  return readProvider(HomeProvider).getUserDeviceList({ type: DEVICE_TYPE, userId: signedInId(), page });
 }
 
 /** The 设备 tab: shortcuts, points, device totals and the customer's devices as cards. */
@@ -64,7 +61,7 @@ export function EquipmentPage() {
       });
       pause = null;
       if (!alive) return;
-      await device.getDiveceSum({ userId: userId() });
+      await device.getDiveceSum({ userId: signedInId() });
       if (!alive) return;
       await loadPage(1);
       if (!alive) return;

@@ -10,20 +10,14 @@ import { CrossFade, ShimmerType, ShimmerWidget } from '../widget/shimmer_widget'
 import { textField, txt } from './home/format';
 import { HomeCycle, resetHomeStates } from './home/homeCycle';
 import { openBannerLink, openHelp, openScreen } from './home/openers';
-import {
-  Carousel,
-  HeadContent,
-  NewsHeading,
-  NewsList,
-  useWatch,
-  type EntryLabel,
-  type HomeTaps,
-} from './home/parts';
+import { Carousel, HeadContent, NewsHeading, NewsList, type EntryLabel, type HomeTaps } from './home/parts';
 import { SurveyPanel } from './home/SurveyPanel';
 import { SurveyState } from './home/survey';
 import { showUpdateAlertDialog } from './home/UpdateDialog';
 import { checkAppUpdate } from './home/update';
 import './home/home.css';
+import { signedInId } from '../util/signedIn';
+import { useWatch } from '../util/useWatch';
 
 const header = buildClassicHeader();
 const FADE_MS = 500;
@@ -35,7 +29,7 @@ export function HomePage() {
   const device = readProvider(DeviceProvider);
   // the tab's first look is the skeleton, also when the holders still keep a previous load
   useState(() => resetHomeStates(home, device));
-  const [survey] = useState(() => new SurveyState(() => String(user.userModel?.id ?? '')));
+  const [survey] = useState(() => new SurveyState(signedInId));
   const [, setBuild] = useState(0);
   const cycle = useRef<HomeCycle | null>(null);
 

@@ -27,6 +27,7 @@ import { getVersion } from './mine/versionName';
 import { picturePath } from '../util/format';
 import { openInformation, openScreen, openWebView, type PlainScreen } from './screens';
 import './mine/my_page.css';
+import { signedInId } from '../util/signedIn';
 
 export const ROW_LABELS = [
   '押金明细',
@@ -73,7 +74,7 @@ export function MyPage() {
 
   useEffect(() => {
     let alive = true;
-    void readProvider(HomeProvider).getYajinSum({ userId: readProvider(UserProvider).userModel?.id ?? '' });
+    void readProvider(HomeProvider).getYajinSum({ userId: signedInId() });
     getVersion().then(
       (v) => {
         if (alive) setVersionText(v);

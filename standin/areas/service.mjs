@@ -293,15 +293,25 @@ function scoresOk(body) {
   });
 }
 
-function addWorkOrderComment({ db, body }) {
-  const w = ownWorkOrder(db, body);
-  if (!w) return fail('工单不存在');
-  if (text(w.status) !== '2') return fail('工单未结束，暂不能评价');
-  if (text(w.isComment) === '1') return fail('该工单已评价');
-  if (!scoresOk(body)) return fail('评分无效');
-  w.isComment = num(1);
-  return ok(null, '评价成功');
+/** A finished record's rating, once: the work order's and the fault declaration's share the rules. */
+function rating({ find, missing, unfinished, rated }) {
+  return ({ db, body }) => {
+    const r = find(db, body);
+    if (!r) return fail(missing);
+    if (text(r.status) !== '2') return fail(unfinished);
+    if (text(r.isComment) === '1') return fail(rated);
+    if (!scoresOk(body)) return fail('评分无效');
+    r.isComment = num(1);
+    return ok(null, '评价成功');
+  };
 }
+
+const addWorkOrderComment = rating({
+  find: ownWorkOrder,
+  missing: '工单不存在',
+  unfinished: '工单未结束，暂不能评价',
+  rated: '该工单已评价',
+});
 
 // ---- fault declarations ----
 function getFailureDeclareList({ db, body, query }) {
@@ -359,15 +369,12 @@ function addFailureDeclare({ db, body }) {
   return ok(null, '提交成功');
 }
 
-function addFailureComment({ db, body }) {
-  const d = byId(mine(db.user.failureDeclares, body.userId), body.failureDeclareId);
-  if (!d) return fail('故障申报不存在');
-  if (text(d.status) !== '2') return fail('故障未解决，暂不能评价');
-  if (text(d.isComment) === '1') return fail('该故障申报已评价');
-  if (!scoresOk(body)) return fail('评分无效');
-  d.isComment = num(1);
-  return ok(null, '评价成功');
-}
+const addFailureComment = rating({
+  find: (db, body) => byId(mine(db.user.failureDeclares, body.userId), body.failureDeclareId),
+  missing: '故障申报不存在',
+  unfinished: '故障未解决，暂不能评价',
+  rated: '该故障申报已评价',
+});
 
 // ---- sales surveys ----
 function getLatestSalesSurvey({ db, body, query }) {

@@ -12,9 +12,7 @@ import {
   signingTime,
 } from '../../model/order_vocabulary';
 import { FLAG_FAILED, FLAG_LOADING, getTime } from '../../provider/ListState';
-import { readProvider } from '../../provider/registry';
 import { MALFORMED_TEXT } from '../../provider/requests';
-import { UserProvider } from '../../provider/UserProvider';
 import { toast } from '../../util/toast';
 import { MyText } from '../../widget/mytext';
 import { ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
@@ -24,6 +22,7 @@ import { buildRow, buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
 import { presentId } from '../../util/format';
 import './contract_detail.css';
+import { signedInId } from '../../util/signedIn';
 
 export const NO_ORDER_TEXT = '此合同未查询到订单';
 /** The skeleton shows at least this long before the contract is asked for. */
@@ -141,7 +140,7 @@ export function ContractsDetail2({ id, fromType }: ContractsDetail2Props) {
           reply = (
             await http.post('app/user/getUserContractManagerDetail', {
               id: id ?? '',
-              userId: readProvider(UserProvider).userModel?.id ?? '',
+              userId: signedInId(),
             })
           ).data;
         } catch (e) {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import { buildTitle } from '../../widget/views';
 import { DeviceDetailBody } from './DeviceDetailBody';
+import { signedInId } from '../../util/signedIn';
 
 export interface EquipmentDetailProps {
   /** the leased device's id */
@@ -19,7 +19,7 @@ export function EquipmentDetail({ id }: EquipmentDetailProps) {
   const device = useProvider(DeviceProvider);
   useEffect(() => {
     void readProvider(DeviceProvider).getUserDeviceDetail({
-      userId: readProvider(UserProvider).userModel?.id ?? '',
+      userId: signedInId(),
       id: id ?? '',
     });
   }, [id]);

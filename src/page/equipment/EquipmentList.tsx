@@ -9,8 +9,9 @@ import { SearchIcon } from '../../widget/chrome_icons';
 import { RefreshListView } from '../../widget/refresh';
 import { buildTitle } from '../../widget/views';
 import { buildContainer } from './DeviceCard';
-import { SELECTIONS, creditLevel, selectionList, userId, type Selection } from './deviceLists';
+import { SELECTIONS, creditLevel, selectionList, type Selection } from './deviceLists';
 import './device_lists.css';
+import { signedInId } from '../../util/signedIn';
 
 /** The pull-down spinner runs at least this long. */
 export const REFRESH_WAIT_MS = 500;
@@ -47,7 +48,7 @@ export function EquipmentList({ type }: EquipmentListProps) {
 
   const ask = (page: number) =>
     readProvider(HomeProvider).getUserDeviceListt({
-      userId: userId(),
+      userId: signedInId(),
       type: t,
       searchContent: term.current,
       page,

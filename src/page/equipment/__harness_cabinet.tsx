@@ -3,6 +3,7 @@ import { DeviceProvider } from '../../provider/DeviceProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import { buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
+import { signedInId } from '../../util/signedIn';
 
 // Test page: the cabinet screens opened from a leased device's record, as its detail does.
 const leases: [string, string][] = [
@@ -18,7 +19,7 @@ async function detail(id: string) {
   // the test page opens without the start-up steps: read the stored customer here
   const user = readProvider(UserProvider);
   if (!user.userModel) await user.getUserInfo();
-  await device.getUserDeviceDetail({ id, userId: readProvider(UserProvider).userModel?.id ?? '' });
+  await device.getUserDeviceDetail({ id, userId: signedInId() });
   return device.deviceDetail.data;
 }
 

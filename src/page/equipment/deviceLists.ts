@@ -11,10 +11,6 @@ export interface DeviceList {
   page(h: HomeProvider): number;
 }
 
-export function userId(): string {
-  return readProvider(UserProvider).userModel?.id ?? '';
-}
-
 /** The credit level the grace texts are counted from; null when the record has none. */
 export function creditLevel(): number | null {
   return readProvider(UserProvider).userModel?.creditLevel ?? null;

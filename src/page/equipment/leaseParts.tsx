@@ -10,11 +10,11 @@ import { showEntry } from '../../util/navigator';
 import { WrapperImage } from '../../widget/image';
 import { openScreen } from '../screens';
 import './leasing.css';
+import { signedInId } from '../../util/signedIn';
 
 /** The signed-in customer's id and agent, empty texts when signed out. */
 export function me(): { id: string; agentId: string } {
-  const u = readProvider(UserProvider).userModel;
-  return { id: u?.id ?? '', agentId: u?.agentId ?? '' };
+  return { id: signedInId(), agentId: readProvider(UserProvider).userModel?.agentId ?? '' };
 }
 
 /** A device picture from the image store, or the packaged device picture when it has none. */

@@ -2,7 +2,7 @@ import { useNotifier } from '../../util/ChangeNotifier';
 import { MyText } from '../../widget/mytext';
 import { padd } from '../../widget/views';
 import type { SurveyState } from './survey';
-import { useWatch } from './parts';
+import { useWatch } from '../../util/useWatch';
 
 function Chevron() {
   return (

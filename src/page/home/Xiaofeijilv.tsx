@@ -11,10 +11,11 @@ import { buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
 import { joined, payLine, spendingText } from './xiaofeiText';
 import './homesvc.css';
+import { signedInId } from '../../util/signedIn';
 
 function load(page: number): Promise<void> {
   return readProvider(DeviceProvider).getUserOrderList1({
-    userId: readProvider(UserProvider).userModel?.id ?? '',
+    userId: signedInId(),
     page,
   });
 }

@@ -1,7 +1,5 @@
 import { useRef, useState } from 'react';
 import { Decimal } from '../../config/net/json';
-import { readProvider } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import {
   BtmBtnWidget,
   buildShowDialog,
@@ -22,6 +20,7 @@ import { PictureUploadWidget } from '../../widget/pictureUploadWidget';
 import { SelectListItemWidget } from '../../widget/select_list_item_widget';
 import { primaryColor } from '../../widget/views';
 import './homesvc.css';
+import { signedInId } from '../../util/signedIn';
 
 export const REVIEW_PATH = 'app/user/addSalesSurveyHistory';
 export const REVIEW_DONE = '评价成功,感谢您的评价';
@@ -74,7 +73,7 @@ export function XsAddConment({ id }: { id: string }) {
     const busy = buildShowDialog();
     let sent = false;
     try {
-      const userId = readProvider(UserProvider).userModel?.id ?? '';
+      const userId = signedInId();
       await http.post(REVIEW_PATH, reviewBody(id, userId, text.text, images, score));
       sent = true;
     } catch (e) {

@@ -1,10 +1,10 @@
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { JsonObject } from '../../config/net/json';
 import type { InformationModel } from '../../model';
 import type { DeviceProvider } from '../../provider/DeviceProvider';
 import type { HomeProvider } from '../../provider/HomeProvider';
 import type { UserProvider } from '../../provider/UserProvider';
-import type { ChangeNotifier } from '../../util/ChangeNotifier';
+import { useWatch } from '../../util/useWatch';
 import { dotWindow, LoopCarousel } from '../../widget/carousel';
 import { WrapperImage, ImageType } from '../../widget/image';
 import { useRipple } from '../../widget/inkbtn_widget';
@@ -29,22 +29,6 @@ import { badgeText, field, figure, noticeDate, textField } from './format';
 
 /** A count as digits, "--" without one. */
 const countText = (n: unknown) => shownNumber(n) || '--';
-
-/** Re-renders only when the selected value changes (a holder notifies for every operation). */
-export function useWatch<H extends ChangeNotifier, T>(holder: H, select: (h: H) => T): T {
-  const subscribe = useCallback(
-    (cb: () => void) => {
-      holder.addListener(cb);
-      return () => holder.removeListener(cb);
-    },
-    [holder],
-  );
-  return useSyncExternalStore(
-    subscribe,
-    () => select(holder),
-    () => select(holder),
-  );
-}
 
 /** What the parts open; each handler belongs to the page. */
 export interface HomeTaps {

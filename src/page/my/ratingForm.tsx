@@ -5,7 +5,8 @@ import { TextEditType, type TextEditRule } from '../../util/textedit_util';
 import { TextController, useTextController } from '../../util/TextController';
 import { RatingBar } from '../../widget/rating_bar';
 import { SelectListItemWidget } from '../../widget/select_list_item_widget';
-import { gap, joinImages, ServiceForm, UploadBlock, useFormSubmit, userId } from './serviceParts';
+import { gap, joinImages, ServiceForm, UploadBlock, useFormSubmit } from './serviceParts';
+import { signedInId } from '../../util/signedIn';
 
 /** The four scores in the order of the rows, the checks and the body. */
 export const SCORES = [
@@ -67,7 +68,7 @@ export function RatingForm({ kind, id }: { kind: RatingKind; id: string }) {
     return {
       rules: ratingRules(v),
       path: kind.path,
-      body: ratingBody(kind, id, userId(), v),
+      body: ratingBody(kind, id, signedInId(), v),
       success: '评价成功,感谢您的评价',
     };
   });

@@ -1,8 +1,6 @@
-// Parts shared by the fault-declaration and work-order screens: the signed-in id, the guarded form
-// submit, the form shell and its rows, the cards' label rows and the three-a-row picture grid.
+// Parts shared by the fault-declaration and work-order screens: the guarded form submit, the form
+// shell and its rows, the cards' label rows and the three-a-row picture grid.
 import type { ReactNode } from 'react';
-import { readProvider } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import { TextEditUtil, type TextEditRule } from '../../util/textedit_util';
 import { WrapperImage } from '../../widget/image';
 import { useScreenSize } from '../../widget/lists_screen';
@@ -13,11 +11,6 @@ import { SelectListItemWidget, type KeyboardType } from '../../widget/select_lis
 import { buildRow1, buildTitle, type TitleOptions } from '../../widget/views';
 import type { TextController } from '../../util/TextController';
 import './service.css';
-
-/** The signed-in customer's id, "" when nobody is signed in. */
-export function userId(): string {
-  return readProvider(UserProvider).userModel?.id ?? '';
-}
 
 /** Picture paths as the forms send them: joined with ",", "" when there is none. */
 export function joinImages(paths: readonly string[]): string {

@@ -5,8 +5,9 @@ import { getTime } from '../../../provider/ListState';
 import { readProvider, useProvider } from '../../../provider/registry';
 import { RefreshListView } from '../../../widget/refresh';
 import { buildContainer } from '../DeviceCard';
-import { creditLevel, userId, type DeviceList } from '../deviceLists';
+import { creditLevel, type DeviceList } from '../deviceLists';
 import '../device_lists.css';
+import { signedInId } from '../../../util/signedIn';
 
 /** A tab's list and how it is asked for; "type" travels as a number. */
 export interface DeviceTab extends DeviceList {
@@ -41,7 +42,7 @@ export const EXPIRING_TAB: DeviceTab = {
 export function DeviceTabPage({ tab }: { tab: DeviceTab }) {
   const home = useProvider(HomeProvider);
   const [refTime] = useState(getTime);
-  const ask = (page: number) => tab.ask(readProvider(HomeProvider), { userId: userId(), page });
+  const ask = (page: number) => tab.ask(readProvider(HomeProvider), { userId: signedInId(), page });
 
   useEffect(() => {
     void ask(1);

@@ -4,8 +4,6 @@ import { Decimal } from '../../../config/net/json';
 import { AddOrderModel, type ContractModel } from '../../../model';
 import { durationMonths, LEASE_DURATIONS } from '../../../model/lease_duration';
 import { decimalText, monthlyPrice } from '../../../model/order_vocabulary';
-import { readProvider } from '../../../provider/registry';
-import { UserProvider } from '../../../provider/UserProvider';
 import { pop, useEntryHandle } from '../../../util/navigator';
 import { useTextController } from '../../../util/TextController';
 import { product, quotient, withUnit } from '../../../util/format';
@@ -16,6 +14,7 @@ import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
 import { dropFocus, showSelecto } from '../../../widget/sheets';
 import { buildShowDialog, buildTitle } from '../../../widget/views';
 import './xufei.css';
+import { signedInId } from '../../../util/signedIn';
 
 export const NO_DURATION_TEXT = '请选择租赁时长';
 export const BAD_COST_TEXT = '订单金额错误请重试';
@@ -71,7 +70,7 @@ export function AddXuFei({ contract }: AddXuFeiProps) {
     let order: AddOrderModel | null = null;
     try {
       const reply = await http.post('app/order/addRenewalOrder', {
-        userId: readProvider(UserProvider).userModel?.id ?? '',
+        userId: signedInId(),
         contractId: contract.id ?? '',
         duration: durationMonths(durationIndex),
         payType: OFFLINE,

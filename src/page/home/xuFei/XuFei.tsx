@@ -2,16 +2,16 @@ import { useEffect } from 'react';
 import type { ContractModel } from '../../../model/contract';
 import { HomeProvider } from '../../../provider/HomeProvider';
 import { readProvider, useProvider } from '../../../provider/registry';
-import { UserProvider } from '../../../provider/UserProvider';
 import { RefreshListView } from '../../../widget/refresh';
 import { buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
 import { ContractHeading, ContractRows } from './ContractCard';
 import '../homesvc.css';
+import { signedInId } from '../../../util/signedIn';
 
 function load(page: number): Promise<void> {
   return readProvider(HomeProvider).getUserContract2ManagerList({
-    userId: readProvider(UserProvider).userModel?.id ?? '',
+    userId: signedInId(),
     page,
   });
 }

@@ -8,13 +8,13 @@ import { MyText } from '../../../widget/mytext';
 import { RefreshListView } from '../../../widget/refresh';
 import { buildRow, buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
-import { userId } from '../orderList/OrderItem';
 import { cardLeaseFoot, cardLeaseRows, purchaseRows, type Row } from './contractText';
 import '../orderList/orders.css';
 import './contracts.css';
+import { signedInId } from '../../../util/signedIn';
 
 const load = (page: number) =>
-  readProvider(HomeProvider).getUserContractManagerList({ page, userId: userId() });
+  readProvider(HomeProvider).getUserContractManagerList({ page, userId: signedInId() });
 
 const gap = <div className="card-gap" />;
 

@@ -6,15 +6,8 @@ import { TextController, useTextController } from '../../../util/TextController'
 import { SelectListItemWidget, type KeyboardType } from '../../../widget/select_list_item_widget';
 import { showSelecto } from '../../../widget/sheets';
 import { openScreen } from '../../screens';
-import {
-  ContactRows,
-  gap,
-  joinImages,
-  ServiceForm,
-  UploadBlock,
-  useFormSubmit,
-  userId,
-} from '../serviceParts';
+import { ContactRows, gap, joinImages, ServiceForm, UploadBlock, useFormSubmit } from '../serviceParts';
+import { signedInId } from '../../../util/signedIn';
 
 export interface FaultForm {
   deviceId?: string | null;
@@ -81,7 +74,7 @@ export function FaultDeclareForm({ initial, deviceId, phoneKeyboard }: FaultDecl
     return {
       rules: faultRules(form),
       path: 'app/user/addFailureDeclare',
-      body: faultBody(form, userId()),
+      body: faultBody(form, signedInId()),
       success: '添加成功',
     };
   });

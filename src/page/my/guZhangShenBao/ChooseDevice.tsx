@@ -11,7 +11,8 @@ import { MyText } from '../../../widget/mytext';
 import { RefreshListView } from '../../../widget/refresh';
 import { buildRow, buildTextField, buildTitle } from '../../../widget/views';
 import { endDateText, runText } from '../../equipment/leaseText';
-import { Card, userId } from '../serviceParts';
+import { Card } from '../serviceParts';
+import { signedInId } from '../../../util/signedIn';
 
 /** What a page-1 request filters by: null unfiltered, "" from refresh and reload, else the search. */
 export type DeviceQuery = string | null;
@@ -82,7 +83,7 @@ export function ChooseDevice() {
 
   // every opening starts from an empty list, before anything is drawn
   useState(() => {
-    uid.current = userId();
+    uid.current = signedInId();
     device.resetInDraw('allDeviceList1Data');
   });
   useEffect(() => {

@@ -12,7 +12,8 @@ import { ShimmerType, ShimmerWidget } from '../../../widget/shimmer_widget';
 import { WrapImgWidget } from '../../../widget/wrapImg_widget';
 import { buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
-import { Card, labelRow, PictureGrid, userId } from '../serviceParts';
+import { Card, labelRow, PictureGrid } from '../serviceParts';
+import { signedInId } from '../../../util/signedIn';
 
 /** Whether the declaration may be rated: solved and not rated yet. */
 export function canRate(d: { status?: number | null; isComment?: number | null }): boolean {
@@ -58,7 +59,7 @@ export function GZSBDetail({ model }: { model: GZSBModel }) {
   const home = useProvider(HomeProvider);
   const self = useEntryHandle();
   const load = () =>
-    readProvider(HomeProvider).getFailureDeclareDetail({ id: model.id ?? '', userId: userId() });
+    readProvider(HomeProvider).getFailureDeclareDetail({ id: model.id ?? '', userId: signedInId() });
 
   useEffect(() => {
     void load();

@@ -8,10 +8,11 @@ import { MyText } from '../../../widget/mytext';
 import { RefreshListView } from '../../../widget/refresh';
 import { buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
-import { Card, labelRow, userId } from '../serviceParts';
+import { Card, labelRow } from '../serviceParts';
+import { signedInId } from '../../../util/signedIn';
 
 const askPage = (page: number) =>
-  readProvider(HomeProvider).getFailureDeclareList({ page, userId: userId() });
+  readProvider(HomeProvider).getFailureDeclareList({ page, userId: signedInId() });
 const reload = () => askPage(1);
 
 async function openDetail(model: GZSBModel) {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { CheckOutline } from 'antd-mobile-icons';
 import { DeviceProvider } from '../../../provider/DeviceProvider';
 import { readProvider } from '../../../provider/registry';
-import { UserProvider } from '../../../provider/UserProvider';
 import { useEntryHandle } from '../../../util/navigator';
 import { TextController } from '../../../util/TextController';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
@@ -11,6 +10,7 @@ import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
 import { buildTitle } from '../../../widget/views';
 import { INVOICE_FIELDS, invoiceInfoBody, invoiceRules } from './invoiceText';
 import './invoice.css';
+import { signedInId } from '../../../util/signedIn';
 
 function Choice({ label, on, onTap }: { label: string; on: boolean; onTap: () => void }) {
   return (
@@ -64,12 +64,7 @@ export function AddInvoiceInfo() {
   const save = useFormSubmit(() => ({
     rules: invoiceRules(controllers),
     path: 'app/user/perfectInvoiceInfo',
-    body: invoiceInfoBody(
-      readProvider(UserProvider).userModel?.id ?? '',
-      isPersonal,
-      isOrdinary,
-      controllers,
-    ),
+    body: invoiceInfoBody(signedInId(), isPersonal, isOrdinary, controllers),
     success: '添加成功',
   }));
 

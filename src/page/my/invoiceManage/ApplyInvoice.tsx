@@ -3,7 +3,6 @@ import check from '../../../assets/img/check.png';
 import uncheck from '../../../assets/img/uncheck.png';
 import { HomeProvider } from '../../../provider/HomeProvider';
 import { readProvider, useFreshStates, useProvider } from '../../../provider/registry';
-import { UserProvider } from '../../../provider/UserProvider';
 import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { useFormSubmit } from '../../../widget/form_submit';
@@ -12,10 +11,10 @@ import { buildTitle } from '../../../widget/views';
 import { chosenOrderIds } from './invoiceText';
 import { amountRow, greyRow } from './parts';
 import './invoice.css';
+import { signedInId } from '../../../util/signedIn';
 
-const userId = () => readProvider(UserProvider).userModel?.id ?? '';
 const loadPage = (page: number) =>
-  readProvider(HomeProvider).getInvoiceManagerOrderList({ userId: userId(), page });
+  readProvider(HomeProvider).getInvoiceManagerOrderList({ userId: signedInId(), page });
 
 /** Picks the paid orders an invoice is wanted for and applies for all of them at once. */
 export function ApplyInvoice() {
@@ -35,7 +34,7 @@ export function ApplyInvoice() {
       return {
         problem: orderIds === '' ? '请先选择申请开票的订单' : null,
         path: 'app/user/addInvoice',
-        body: { userId: userId(), orderIds },
+        body: { userId: signedInId(), orderIds },
         success: '提交成功',
       };
     },

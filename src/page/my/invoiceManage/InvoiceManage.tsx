@@ -6,7 +6,6 @@ import { InvoiceStatus } from '../../../model';
 import { DeviceProvider } from '../../../provider/DeviceProvider';
 import { HomeProvider } from '../../../provider/HomeProvider';
 import { readProvider, useProvider } from '../../../provider/registry';
-import { UserProvider } from '../../../provider/UserProvider';
 import { debugPrint } from '../../../util/log';
 import { openScreen } from '../../screens';
 import { toast } from '../../../util/toast';
@@ -17,11 +16,11 @@ import { buildTitle } from '../../../widget/views';
 import { summaryFigure, summaryText } from './invoiceText';
 import { amountRow, greyRow } from './parts';
 import './invoice.css';
+import { signedInId } from '../../../util/signedIn';
 
-const userId = () => readProvider(UserProvider).userModel?.id ?? '';
 const loadPage = (page: number) =>
-  readProvider(HomeProvider).getUserInvoiceManagerList({ userId: userId(), page });
-const loadInfo = () => readProvider(DeviceProvider).getInvoiceInfo({ userId: userId() });
+  readProvider(HomeProvider).getUserInvoiceManagerList({ userId: signedInId(), page });
+const loadInfo = () => readProvider(DeviceProvider).getInvoiceInfo({ userId: signedInId() });
 
 const LABELS = ['总订单金额', '已申请开票', '未申请开票'];
 const KEYS = ['totalAmount', 'finishInvoiceAmount', 'noFinishInvoiceAmount'];
@@ -83,7 +82,9 @@ export function InvoiceManage() {
       await loadInfo();
       if (!alive) return;
       try {
-        const reply = await packageHttp.post<JsonObject>('app/user/getInvoiceSummary', { userId: userId() });
+        const reply = await packageHttp.post<JsonObject>('app/user/getInvoiceSummary', {
+          userId: signedInId(),
+        });
         const r = reply.data && typeof reply.data === 'object' ? reply.data : {};
         if (alive) setAmounts(KEYS.map((k) => summaryText(r[k])));
       } catch (e) {

@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { error, http } from '../../../config/net/http';
 import type { JsonValue } from '../../../config/net/json';
 import { FLAG_FAILED, FLAG_LOADING, getTime } from '../../../provider/ListState';
-import { readProvider } from '../../../provider/registry';
-import { UserProvider } from '../../../provider/UserProvider';
 import { chatTime } from '../../../util/format';
 import { toast } from '../../../util/toast';
 import { HtmlView } from '../../../widget/html_view';
@@ -11,6 +9,7 @@ import { RecordFade } from '../../../widget/record_fade';
 import { buildTitle } from '../../../widget/views';
 import type { MessageRecord } from './messages';
 import './notice.css';
+import { signedInId } from '../../../util/signedIn';
 
 /** The detail asks for its message this long after opening. */
 export const DETAIL_WAIT_MS = 300;
@@ -31,7 +30,7 @@ export function XiaoXiInfoNotice({ title, id }: { title: string; id: string }) {
       try {
         const reply = await http.post('app/common/getMessageDetail', {
           messageId: id,
-          userId: readProvider(UserProvider).userModel?.id ?? '',
+          userId: signedInId(),
         });
         const r: JsonValue = reply.data;
         const data = r !== null && typeof r === 'object' && !Array.isArray(r) ? (r as MessageRecord) : {};

@@ -17,10 +17,10 @@ import { ListViewType, MyListView } from '../../../widget/mylistview';
 import { ShimmerType, ShimmerWidget } from '../../../widget/shimmer_widget';
 import { buildRow, buildRow1, buildTitle, primaryColor } from '../../../widget/views';
 import { openScreen } from '../../screens';
-import { userId } from './OrderItem';
 import { presentId } from '../../../util/format';
 import { detailRows, modelTotal } from './orderText';
 import './orders.css';
+import { signedInId } from '../../../util/signedIn';
 
 export interface OrderDetailProps {
   /** The order id. */
@@ -44,7 +44,7 @@ export function OrderDetail({ id, fromType, flag }: OrderDetailProps) {
     device.reset('orderDetail');
     const mine = device.orderDetail;
     let alive = true;
-    void device.getOrderDetail({ orderId: id, userId: userId() }).then(() => {
+    void device.getOrderDetail({ orderId: id, userId: signedInId() }).then(() => {
       // a later opening replaced the state and dropped this reply: keep what is shown
       if (alive && device.orderDetail === mine && mine.flag !== FLAG_LOADING) setView({ ...mine });
     });

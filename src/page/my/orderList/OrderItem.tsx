@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import type { OrderListModel } from '../../../model';
 import { BADGE_PICTURE, orderBadge, orderCardDate, OrderType } from '../../../model/order_vocabulary';
 import { DeviceProvider } from '../../../provider/DeviceProvider';
-import { UserProvider } from '../../../provider/UserProvider';
 import { readProvider, useProvider } from '../../../provider/registry';
 import { shown } from '../../../util/format';
 import { useScreenSize } from '../../../widget/lists_screen';
@@ -11,10 +10,7 @@ import { buildRow } from '../../../widget/views';
 import { openScreen } from '../../screens';
 import { cardCells, type Cell } from './orderText';
 import './orders.css';
-
-export function userId(): string {
-  return readProvider(UserProvider).userModel?.id ?? '';
-}
+import { signedInId } from '../../../util/signedIn';
 
 /** What one order tab reads and asks: its list state and its request. */
 export interface OrderTab {
@@ -29,7 +25,7 @@ const gap = <div className="card-gap" />;
 /** One tab of the order list; every mount asks for page 1 anew. */
 export function OrderTabPage({ tab }: { tab: OrderTab }) {
   const device = useProvider(DeviceProvider);
-  const load = (page: number) => readProvider(DeviceProvider)[tab.request]({ page, userId: userId() });
+  const load = (page: number) => readProvider(DeviceProvider)[tab.request]({ page, userId: signedInId() });
   useEffect(() => {
     void load(1);
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -25,6 +25,7 @@ import {
 } from './accountRules';
 import { signOut } from './signOut';
 import './account.css';
+import { signedInId } from '../../../util/signedIn';
 
 const FAILED = '修改失败，请检查网络设置';
 
@@ -103,7 +104,7 @@ export function MyInFo() {
 
   useEffect(() => {
     alive.current = true;
-    const id = readProvider(UserProvider).userModel?.id ?? '';
+    const id = signedInId();
     void (async () => {
       let next: UserModel | null = null;
       try {

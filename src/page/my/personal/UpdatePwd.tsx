@@ -1,6 +1,4 @@
 import { useRef } from 'react';
-import { readProvider } from '../../../provider/registry';
-import { UserProvider } from '../../../provider/UserProvider';
 import { getTextCon } from '../../../util/format';
 import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
@@ -9,6 +7,7 @@ import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
 import { buildTitle } from '../../../widget/views';
 import { checkPasswords, passwordBody } from './accountRules';
 import './account.css';
+import { signedInId } from '../../../util/signedIn';
 
 const ROWS = [
   { title: '原密码', hint: '请输入原密码' },
@@ -26,7 +25,7 @@ export function UpdatePwd() {
       return {
         problem: checkPasswords(old, next, confirm),
         path: 'app/user/updatePassword',
-        body: passwordBody(readProvider(UserProvider).userModel?.id ?? '', old.text, next.text),
+        body: passwordBody(signedInId(), old.text, next.text),
         success: '设置成功!',
       };
     },

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { TextEditType, type TextEditRule } from '../../../util/textedit_util';
 import { useTextController, type TextController } from '../../../util/TextController';
 import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
-import { gap, joinImages, ServiceForm, UploadBlock, useFormSubmit, userId } from '../serviceParts';
+import { gap, joinImages, ServiceForm, UploadBlock, useFormSubmit } from '../serviceParts';
+import { signedInId } from '../../../util/signedIn';
 
 export function replyRules(content: TextController): TextEditRule[] {
   return [{ text: '回复工单描述', con: content, type: TextEditType.Controller }];
@@ -20,7 +21,7 @@ export function AddHuiFu({ id }: { id: string }) {
   const submit = useFormSubmit(() => ({
     rules: replyRules(content),
     path: 'app/user/addWorkOrderReply',
-    body: replyBody(id, userId(), content.text, images),
+    body: replyBody(id, signedInId(), content.text, images),
     success: '回复成功',
   }));
   return (

@@ -12,15 +12,8 @@ import { useTextController, type TextController } from '../../../util/TextContro
 import { CodeWidget } from '../../../widget/code_widget';
 import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
 import { showSelecto } from '../../../widget/sheets';
-import {
-  ContactRows,
-  gap,
-  joinImages,
-  ServiceForm,
-  UploadBlock,
-  useFormSubmit,
-  userId,
-} from '../serviceParts';
+import { ContactRows, gap, joinImages, ServiceForm, UploadBlock, useFormSubmit } from '../serviceParts';
+import { signedInId } from '../../../util/signedIn';
 
 export interface WorkOrderForm {
   category?: { text: string; code: number } | null;
@@ -134,7 +127,7 @@ export function AddWorkOrder() {
     return {
       rules: workOrderRules(form),
       path: 'app/user/addWorkOrder',
-      body: workOrderBody(form, userId()),
+      body: workOrderBody(form, signedInId()),
       success: '添加成功',
     };
   });

@@ -21,7 +21,8 @@ import { dropFocus } from '../../../widget/sheets';
 import { ShimmerType, ShimmerWidget } from '../../../widget/shimmer_widget';
 import { buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
-import { Card, labelRow, PictureGrid, userId } from '../serviceParts';
+import { Card, labelRow, PictureGrid } from '../serviceParts';
+import { signedInId } from '../../../util/signedIn';
 
 /** The actions under a work order, by the replies' flag and the order's state. */
 export type DetailActions = 'none' | 'askOrFinish' | 'rate';
@@ -110,7 +111,7 @@ export function WorkOrderDetail({ model, onChanged }: WorkOrderDetailProps) {
   const self = useEntryHandle();
   const busy = useRef(false);
   const id = model.id ?? '';
-  const loadReplies = () => readProvider(HomeProvider).getUserWorkOrderDetail({ id, userId: userId() });
+  const loadReplies = () => readProvider(HomeProvider).getUserWorkOrderDetail({ id, userId: signedInId() });
 
   useEffect(() => {
     void loadReplies();
@@ -132,7 +133,7 @@ export function WorkOrderDetail({ model, onChanged }: WorkOrderDetailProps) {
       dropFocus();
       const overlay = buildShowDialog();
       try {
-        await http.post('app/user/finishWorkOrder', { userId: userId(), workOrderId: id });
+        await http.post('app/user/finishWorkOrder', { userId: signedInId(), workOrderId: id });
       } catch (e) {
         overlay.close();
         error(e, toast);

@@ -17,9 +17,11 @@ import { MyText } from '../../../widget/mytext';
 import { RefreshListView } from '../../../widget/refresh';
 import { buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
-import { Card, labelRow, userId } from '../serviceParts';
+import { Card, labelRow } from '../serviceParts';
+import { signedInId } from '../../../util/signedIn';
 
-const askPage = (page: number) => readProvider(HomeProvider).getUserWorkOrderList({ page, userId: userId() });
+const askPage = (page: number) =>
+  readProvider(HomeProvider).getUserWorkOrderList({ page, userId: signedInId() });
 const reload = () => askPage(1);
 
 /** The total line: a count of none or below reads 0. */

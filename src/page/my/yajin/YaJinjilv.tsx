@@ -9,11 +9,11 @@ import { shown } from '../../../util/format';
 import { MyText } from '../../../widget/mytext';
 import { RefreshListView } from '../../../widget/refresh';
 import { buildRow, buildTitle } from '../../../widget/views';
-import { userId } from '../orderList/OrderItem';
 import '../orderList/orders.css';
 import './yajin.css';
+import { signedInId } from '../../../util/signedIn';
 
-const load = (page: number) => readProvider(DeviceProvider).userDepositList({ page, userId: userId() });
+const load = (page: number) => readProvider(DeviceProvider).userDepositList({ page, userId: signedInId() });
 
 const gap = <div className="card-gap" />;
 
@@ -26,7 +26,7 @@ export function YaJinjilv() {
     void (async () => {
       await load(1);
       // the total is asked once per opening, after the records whatever their outcome
-      if (alive) await readProvider(HomeProvider).getYajinSum({ userId: userId() });
+      if (alive) await readProvider(HomeProvider).getYajinSum({ userId: signedInId() });
     })();
     return () => {
       alive = false;
