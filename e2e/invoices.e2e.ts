@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn } from './support';
+import { STANDIN, override, posts, seedSignedIn, steady } from './support';
 
 const SHOTS = 'test-results/shots';
 
@@ -97,3 +97,54 @@ test('invoices: no application before the invoicing data exists', async ({ page 
   await expect.poll(async () => (await posts(page, 'app/user/getInvoiceInfo')).length).toBe(2);
   expect(await posts(page, 'app/user/perfectInvoiceInfo')).toHaveLength(0);
 });
+
+// cells of the detail's picture grid: three square cells a row, 16 between rows, the area as
+// tall as its first one or two rows
+for (const count of [3, 4, 7]) {
+  test(`invoice detail with ${count} pictures: square cells, 16 between rows, the rest scrolls inside`, async ({
+    page,
+  }) => {
+    const images = Array.from({ length: count }, (_, i) =>
+      i % 2 ? 'sample/contract.png' : 'sample/avatar.png',
+    );
+    await override(page, {
+      path: 'app/user/getUserInvoiceManagerList',
+      result: {
+        hasNext: false,
+        data: [{ id: '13199', amount: 500, showDate: '2026-12-06 08:00:00', status: 1, remark: '', images }],
+      },
+    });
+    await openInvoices(page);
+    await page.getByText('查看发票').first().click();
+    await expect(page.locator('.title-text').last()).toHaveText('发票详情');
+    const grid = page.getByTestId('invoice-pictures');
+    const cells = grid.locator('.inv-grid-cell');
+    await expect(cells).toHaveCount(count);
+    await steady(page);
+    const boxes = await cells.evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { x: r.x, y: r.y, w: r.width, h: r.height };
+      }),
+    );
+    const area = (await grid.boundingBox())!;
+    const cell = boxes[0].w;
+    for (const b of boxes) {
+      expect(Math.abs(b.w - cell)).toBeLessThan(0.5);
+      expect(Math.abs(b.h - cell)).toBeLessThan(0.5);
+    }
+    expect(Math.abs(boxes[1].x - boxes[0].x - cell - 10)).toBeLessThan(0.5);
+    if (count > 3) expect(Math.abs(boxes[3].y - (boxes[0].y + cell) - 16)).toBeLessThan(0.5);
+    if (count > 6) expect(Math.abs(boxes[6].y - (boxes[3].y + cell) - 16)).toBeLessThan(0.5);
+    const rows = count < 4 ? 1 : 2;
+    expect(Math.abs(area.height - (rows * cell + (rows - 1) * 16))).toBeLessThan(0.5);
+    const scrolls = await grid.evaluate((el) => el.scrollHeight > el.clientHeight);
+    expect(scrolls).toBe(count > 6);
+    await page.screenshot({ path: `${SHOTS}/invoice-detail-${count}.png` });
+    if (count > 6) {
+      await grid.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect(cells.nth(6)).toBeInViewport();
+      await page.screenshot({ path: `${SHOTS}/invoice-detail-${count}-scrolled.png` });
+    }
+  });
+}
