@@ -148,3 +148,28 @@ for (const count of [3, 4, 7]) {
     }
   });
 }
+
+test('invoice application: thin light-grey lines part the order cards, inset 13 and 15', async ({ page }) => {
+  await openInvoices(page);
+  await page.getByText('申请开票', { exact: true }).click();
+  await expect(page.locator('.title-text').last()).toHaveText('申请开票');
+  const orders = page.locator('.inv-card[role="checkbox"]');
+  await expect(orders.nth(1)).toBeVisible();
+  await steady(page);
+  const n = await orders.count();
+  const lines = page.locator('.inv-apply-divider');
+  await expect(lines).toHaveCount(n - 1);
+  const card = (await orders.nth(0).boundingBox())!;
+  const next = (await orders.nth(1).boundingBox())!;
+  const line = (await lines.nth(0).boundingBox())!;
+  expect(line.height).toBe(1);
+  expect(line.x - card.x).toBe(13);
+  expect(card.x + card.width - (line.x + line.width)).toBe(15);
+  // the line alone stands between two cards: no grey gap
+  expect(line.y).toBe(card.y + card.height);
+  expect(next.y).toBe(line.y + 1);
+  expect(await lines.nth(0).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(238, 238, 238)',
+  );
+  await page.screenshot({ path: `${SHOTS}/invoice-apply-lines.png` });
+});

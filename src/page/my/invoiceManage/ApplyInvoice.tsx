@@ -17,6 +17,9 @@ const loadPage = (page: number) =>
   readProvider(HomeProvider).getInvoiceManagerOrderList({ userId: signedInId(), page });
 
 /** Picks the paid orders an invoice is wanted for and applies for all of them at once. */
+/** Thin light-grey line between the order cards, inset 13 at the start and 15 at the end. */
+const applyDivider = <div className="inv-apply-divider" />;
+
 export function ApplyInvoice() {
   // a fresh list on every visit, so no choice carries over from the last one
   useFreshStates(readProvider(HomeProvider), 'invoiceOrderData');
@@ -52,6 +55,8 @@ export function ApplyInvoice() {
           onRefresh={() => loadPage(1)}
           onLoadMore={() => loadPage(readProvider(HomeProvider).invoiceOrderPage + 1)}
           extraData={state.data.map((o) => (o.isSelected ? 1 : 0)).join('')}
+          className="inv-apply"
+          divider={applyDivider}
           item={(o) => (
             <div
               className="inv-card"
