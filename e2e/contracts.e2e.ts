@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { posts, resetStandin, seedSignedIn, STANDIN } from './support';
+import { override, posts, resetStandin, seedSignedIn, STANDIN } from './support';
 
 const SHOTS = 'test-results/shots/';
 
@@ -134,4 +134,42 @@ test('feedback: checks in order, then one post with the exact body', async ({ pa
   expect(sent.map((e) => e.body)).toEqual([
     '{"userId":"1862345678901234567","userNickName":"velmora","content":"设备列表加载快一些","source":1,"mobile":"13900139000","category":"建议"}',
   ]);
+});
+
+test('contracts: a lease date sent as a text of milliseconds with a fraction is a date; other text shows as sent', async ({
+  page,
+}) => {
+  const lease = (id: string, startDate: unknown, endDate: unknown) => ({
+    id,
+    contractType: 2,
+    contractNumber: 'HT-' + id,
+    signedDate: 1622822400000,
+    deviceCount: 1,
+    amount: 3000,
+    leaseDuration: 3,
+    startDate,
+    endDate,
+  });
+  await override(page, {
+    path: 'app/user/getUserContractManagerList',
+    result: {
+      hasNext: false,
+      data: [lease('6101', '1622822400000.7', 1622822400000.7), lease('6102', '2021年6月5日', '待定')],
+    },
+  });
+  await openMine(page, '合同管理');
+  const cards = page.getByTestId('contract-card');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0)).toContainText('租赁开始时间：2021-6-5');
+  await expect(cards.nth(0)).toContainText('租赁结束时间：2021-6-5');
+  await expect(cards.nth(1)).toContainText('租赁开始时间：2021年6月5日');
+  await expect(cards.nth(1)).toContainText('租赁结束时间：待定');
+  await settled(page);
+  await page.screenshot({ path: SHOTS + 'contracts-fraction-dates.png' });
+  await cards.nth(0).click();
+  const detail = page.getByTestId('contract-detail');
+  await expect(detail).toContainText('租赁开始时间：2021-6-5');
+  await expect(detail).toContainText('租赁结束时间：2021-6-5');
+  await settled(page);
+  await page.screenshot({ path: SHOTS + 'contract-detail-fraction-dates.png' });
 });

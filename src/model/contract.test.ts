@@ -14,6 +14,8 @@ describe('ContractModel', () => {
     ['1700000000000', 1700000000000],
     ['1700000000000.9', 1700000000000],
     ['"1700000000000"', 1700000000000],
+    ['"1622822400000.7"', 1622822400000],
+    ['" 1622822400000"', ' 1622822400000'],
   ])('reads a lease date of %s as milliseconds, written as a number', (json, ms) => {
     const c = read(ContractModel, `{"startDate": ${json}, "endDate": ${json}}`);
     expect([c.startDate, c.endDate]).toEqual([ms, ms]);

@@ -158,6 +158,11 @@ describe('dates', () => {
     [null, ''],
     [Number.NaN, ''],
     ['99999999999999999999', '99999999999999999999'],
+    // a fraction of a millisecond, sent bare or as text
+    [signed + 0.7, '2021-3-5'],
+    [`${signed}.7`, '2021-3-5'],
+    ['1622822400000.', '1622822400000.'],
+    ['1622822400000.7元', '1622822400000.7元'],
   ])('lease date %j reads %j', (value, text) => {
     expect(leaseDate(value)).toBe(text);
   });

@@ -3,6 +3,7 @@
 import saleBadge from '../assets/img/zhuangtai2.png';
 import leaseBadge from '../assets/img/zhuangtai3.png';
 import { finiteNumber, quotient, shownTime, toDate } from '../util/format';
+import { MILLIS_TEXT } from './record';
 import { vocabulary } from './vocabulary';
 
 // ---- orders -----------------------------------------------------------------------------------------
@@ -173,14 +174,14 @@ export function contractHeading(c: HeadingFacts, word: 'type' | 'lease' = 'type'
 
 /**
  * A lease date as the contract screens write it (2021-3-5). Milliseconds may come as a number or a
- * text of digits; any other text is shown as it came.
+ * text of digits with or without a fraction; any other text is shown as it came.
  */
 export function leaseDate(value: number | string | null | undefined): string {
   if (value == null) return '';
   if (typeof value === 'number') return validTime(value) ? toDate(value) : '';
   const t = value.trim();
-  if (/^-?\d+$/.test(t)) {
-    const ms = Number(t);
+  if (MILLIS_TEXT.test(t)) {
+    const ms = Math.trunc(Number(t));
     if (validTime(ms)) return toDate(ms);
   }
   return value;

@@ -130,11 +130,18 @@ export const millis: Kind<number> = {
 };
 
 /** Milliseconds as a number or a text of digits; any other text is kept as it came, for display. */
+/** Milliseconds written as text: digits, perhaps a fraction. */
+export const MILLIS_TEXT = /^-?\d+(\.\d+)?$/;
+
 export const millisOrText: Kind<number | string> = {
   label: 'milliseconds or text',
   omitWhenNull: false,
   read(v) {
-    if (typeof v === 'string') return /^-?\d+$/.test(v) ? Number(v) : v;
+    // a text of milliseconds, a fraction and all, reads as the same number sent bare would
+    if (typeof v === 'string') {
+      const ms = MILLIS_TEXT.test(v) ? Math.trunc(Number(v)) + 0 : NaN;
+      return Number.isFinite(ms) ? ms : v;
+    }
     return integerOf(v, 'milliseconds');
   },
   write: (v) => v,
