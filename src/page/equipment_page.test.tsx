@@ -1,6 +1,8 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { UserModel } from '../model';
 import { readProvider, resetAllProviders } from '../provider/registry';
+import { DeviceProvider } from '../provider/DeviceProvider';
 import { HomeProvider } from '../provider/HomeProvider';
 import { UserProvider } from '../provider/UserProvider';
 import { toast } from '../util/toast';
@@ -244,5 +246,30 @@ describe('device cards', () => {
       user.notifyListeners();
     });
     expect(screen.getByText('999')).toBeTruthy();
+  });
+});
+
+describe('redraws', () => {
+  it("only for the states it shows: the list, the totals and the customer, not another screen's list", async () => {
+    let commits = 0;
+    render(
+      <Profiler id="tab" onRender={() => commits++}>
+        <EquipmentPage />
+      </Profiler>,
+    );
+    await advance(START_PAUSE_MS);
+    const home = readProvider(HomeProvider);
+    const device = readProvider(DeviceProvider);
+    const before = commits;
+    act(() => {
+      home.reset('contractData');
+      home.reset('informationData');
+      device.reset('orderDetail');
+    });
+    expect(commits).toBe(before);
+    act(() => device.reset('diveceSum'));
+    expect(commits).toBe(before + 1);
+    await act(() => home.getUserDeviceList({ userId: 'u1', type: '-1', page: 1 }));
+    expect(commits).toBe(before + 2);
   });
 });

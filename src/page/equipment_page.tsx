@@ -46,9 +46,8 @@ export function EquipmentPage() {
     debugPrint('_countdownTime============' + now);
     return now;
   });
-  const home = useProvider(HomeProvider);
-  useProvider(DeviceProvider);
-  useProvider(UserProvider);
+  // the tab follows the device list alone; the head and the cards below watch their own fields
+  const list = useProvider(HomeProvider, (h) => h.allDeviceListData);
 
   useEffect(() => {
     let alive = true;
@@ -74,7 +73,7 @@ export function EquipmentPage() {
     };
   }, []);
 
-  const flag = home.allDeviceListData.flag;
+  const flag = list.flag;
   const look = flag === 0 ? 'loading' : flag === -1 ? 'failed' : 'page';
   return (
     <div className="eq-page" data-flag={flag} data-look={look}>
@@ -82,7 +81,7 @@ export function EquipmentPage() {
         {flag === 0 ? (
           <ShimmerWidget type={ShimmerType.xinFang} btnText="点击重试" />
         ) : flag === -1 ? (
-          <ShimmerWidget type={ShimmerType.xinFang} text={home.allDeviceListData.msg} btnText="点击重试" />
+          <ShimmerWidget type={ShimmerType.xinFang} text={list.msg} btnText="点击重试" />
         ) : (
           <DevicePage refTime={refTime} />
         )}
@@ -92,9 +91,13 @@ export function EquipmentPage() {
 }
 
 function DevicePage({ refTime }: { refTime: number }) {
-  const home = readProvider(HomeProvider);
-  const state = home.allDeviceListData;
-  const hasNext = home.allDeviceListHasNext;
+  const { state, hasNext } = useProvider(HomeProvider, (h) => ({
+    state: h.allDeviceListData,
+    hasNext: h.allDeviceListHasNext,
+  }));
+  // the head shows the points and the totals
+  useProvider(UserProvider, (u) => u.userModel);
+  useProvider(DeviceProvider, (d) => d.diveceSum);
   const onLoadMore = useCallback(() => loadPage(readProvider(HomeProvider).allDeviceListPage + 1), []);
   const { loadMore } = useListLoaders({
     state,

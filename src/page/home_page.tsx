@@ -82,7 +82,7 @@ export function HomePage() {
         <HeadContent user={user} device={device} taps={taps} />
         <Carousel home={home} taps={taps} />
         <NewsHeading taps={taps} />
-        <NewsList home={home} taps={taps} />
+        <NewsList taps={taps} />
       </Body>
       <SurveyPanel survey={survey} onTap={() => void onSurvey()} />
     </div>

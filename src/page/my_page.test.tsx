@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Decimal } from '../config/net/json';
 import { UserModel } from '../model';
@@ -154,5 +155,28 @@ describe('mine tab', () => {
     expect(screen.getByText('V')).toBeTruthy();
     await act(async () => give('1.2.0'));
     expect(screen.getByText('V1.2.0')).toBeTruthy();
+  });
+});
+
+describe('redraws', () => {
+  it('only for the states it shows: the customer, the deposit total and the unread flag', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="tab" onRender={() => commits++}>
+        <MyPage />
+      </Profiler>,
+    );
+    await act(async () => {});
+    const home = readProvider(HomeProvider);
+    const before = commits;
+    act(() => {
+      home.reset('allDeviceListData');
+      home.reset('informationData');
+    });
+    expect(commits).toBe(before);
+    act(() => readProvider(UserProvider).changeIsShowMsg(true));
+    expect(commits).toBe(before + 1);
+    act(() => home.reset('yajinSum'));
+    expect(commits).toBe(before + 2);
   });
 });

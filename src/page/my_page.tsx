@@ -68,8 +68,8 @@ export const GRID: readonly { label: string; icon: string; width: number; target
 
 /** The 我的 tab: profile head, management grid, service rows and the app's version. */
 export function MyPage() {
-  const user = useProvider(UserProvider).userModel;
-  const home = useProvider(HomeProvider);
+  const user = useProvider(UserProvider, (u) => u.userModel);
+  const yajinSum = useProvider(HomeProvider, (h) => h.yajinSum);
   const [versionText, setVersionText] = useState('');
 
   useEffect(() => {
@@ -141,7 +141,7 @@ export function MyPage() {
               {i > 0 ? <div className="my-row-rule" /> : null}
               <button type="button" className="my-row" onClick={() => void rowTargets[label]()}>
                 {ROW_ICONS[i] ? <GreyIcon src={ROW_ICONS[i]} /> : <SettingsIcon />}
-                {rowLabel(label, home.yajinSum.flag, home.yajinSum.data)}
+                {rowLabel(label, yajinSum.flag, yajinSum.data)}
                 {label === '消息记录' ? <UnreadDot /> : null}
                 <span className="my-row-space" />
                 <span className="my-chevron" aria-hidden />
@@ -179,7 +179,7 @@ export function rowLabel(label: string, flag: number, total: unknown): ReactNode
 }
 
 function UnreadDot() {
-  const show = useProvider(UserProvider).isShowMsg;
+  const show = useProvider(UserProvider, (u) => u.isShowMsg);
   return (
     <span className="my-dot-space">{show ? <span className="my-dot" data-testid="unread-dot" /> : null}</span>
   );

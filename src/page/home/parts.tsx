@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { JsonObject } from '../../config/net/json';
 import type { InformationModel } from '../../model';
 import type { DeviceProvider } from '../../provider/DeviceProvider';
-import type { HomeProvider } from '../../provider/HomeProvider';
+import { HomeProvider } from '../../provider/HomeProvider';
+import { useProvider } from '../../provider/registry';
 import type { UserProvider } from '../../provider/UserProvider';
 import { useWatch } from '../../util/useWatch';
 import { dotWindow, LoopCarousel } from '../../widget/carousel';
@@ -374,10 +375,9 @@ function NewsRow({ item, i, n, onTap }: { item: unknown; i: number; n: number; o
 
 const newsDivider = <div className="home-news-divider" />;
 
-export function NewsList({ home, taps }: { home: HomeProvider; taps: HomeTaps }) {
-  // the holder refills the news list in place, so its identity tells nothing: redraw on every notify
-  useWatch(home, (h) => h.version);
-  const items: unknown = home.information1Data.data;
+export function NewsList({ taps }: { taps: HomeTaps }) {
+  // redrawn when the news list changes, refilled in place or not, and for nothing else
+  const items: unknown = useProvider(HomeProvider, (h) => h.information1Data.data);
   const list: readonly unknown[] = Array.isArray(items) ? [...(items as unknown[])] : [];
   if (list.length === 0) return <div className="home-news-empty">暂无公告资讯</div>;
   return (
