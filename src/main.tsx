@@ -30,7 +30,7 @@ if (
   (import.meta.env.DEV || import.meta.env.VITE_TEST_SEAMS === '1') &&
   new URLSearchParams(window.location.search).has('harness')
 ) {
-  void import('./util/harness').then((m) => m.mountHarness() || start(), start);
+  void import('./test/harness').then((m) => m.mountHarness() || start(), start);
 } else {
   afterFirstFrame(start);
 }

@@ -398,7 +398,7 @@ export function NavigatorHost(): ReactNode {
     platform.setDepth(Math.max(0, live().length - 1));
     installTestSeam('nav', { back: systemBack, depth: stackDepth });
     if (import.meta.env.DEV || import.meta.env.VITE_TEST_SEAMS === '1') {
-      void import('./harness').then((m) => installTestSeam('harness', { open: m.openHarness }));
+      void import('../test/harness').then((m) => installTestSeam('harness', { open: m.openHarness }));
     }
     return () => {
       hosts--;

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { settings } from '../config/settings';
-import { push } from './navigator';
+import { settings } from '../../config/settings';
+import { push } from '../../util/navigator';
 
 /**
  * Test pages the browser tests open with "?harness=NAME", in builds with the test seams only.
- * Each area registers its own from its own file.
+ * The pages live beside this file; a page may register more of its own.
  */
 export const harnesses: Record<string, () => Promise<ReactNode>> = {};
 
@@ -12,13 +12,11 @@ export function registerHarness(name: string, loader: () => Promise<ReactNode>):
   harnesses[name] = loader;
 }
 
-registerHarness('nav', () => import('../widget/__harness').then((m) => m.navHarness()));
-registerHarness('lists', () => import('../widget/__harness_lists').then((m) => m.listsHarnessPage()));
-registerHarness('forms', () => import('../widget/__harness_forms').then((m) => <m.FormsHarness />));
-registerHarness('cabinet', () =>
-  import('../page/equipment/__harness_cabinet').then((m) => <m.CabinetHarness />),
-);
-registerHarness('tordyn', () => import('../tordyn_utils/__harness').then((m) => <m.TordynHarness />));
+registerHarness('nav', () => import('./nav').then((m) => m.navHarness()));
+registerHarness('lists', () => import('./lists').then((m) => m.listsHarnessPage()));
+registerHarness('forms', () => import('./forms').then((m) => <m.FormsHarness />));
+registerHarness('cabinet', () => import('./cabinet').then((m) => <m.CabinetHarness />));
+registerHarness('tordyn', () => import('./tordyn').then((m) => <m.TordynHarness />));
 
 /**
  * Opens the harness named in the address as the only screen and answers true at once. Answers

@@ -1,10 +1,10 @@
 // Browser-test page for the form rows, the code button, the sheets and the selectors (test builds only).
 import { useState } from 'react';
-import { useTextController } from '../util/TextController';
-import { CodeWidget } from './code_widget';
-import { SelectListItemWidget } from './select_list_item_widget';
-import { showSheetWidget } from './sheet_widget';
-import { showPopup, showSelecto, showSelecto3, showSheet } from './sheets';
+import { useTextController } from '../../util/TextController';
+import { CodeWidget } from '../../widget/code_widget';
+import { SelectListItemWidget } from '../../widget/select_list_item_widget';
+import { showSheetWidget } from '../../widget/sheet_widget';
+import { showPopup, showSelecto, showSelecto3, showSheet } from '../../widget/sheets';
 
 const durations = ['1个月', '3个月', 6, '12个月', '24个月'];
 const categories = [{ name: '动力电池检测柜' }, { name: '储能电池检测柜' }, { name: '\t模组检测柜' }];

@@ -1,17 +1,17 @@
 // Browser-test page for the list engine, the viewer and the upload grid (test builds only).
 import { useEffect, useMemo, useState } from 'react';
-import { HomeProvider } from '../provider/HomeProvider';
-import type { InformationModel } from '../model';
-import { useNotifier } from '../util/ChangeNotifier';
-import { registerHarness } from '../util/harness';
-import { push } from '../util/navigator';
-import { installTestSeam } from '../util/testSeams';
-import { PictureUploadWidget } from './pictureUploadWidget';
-import { PhotoView } from './photo_widget';
-import { RatingBar } from './rating_bar';
-import { measureListAppend, RefreshListView } from './refresh';
-import { ShimmerType, ShimmerWidget } from './shimmer_widget';
-import { WrapImgWidget } from './wrapImg_widget';
+import { HomeProvider } from '../../provider/HomeProvider';
+import type { InformationModel } from '../../model';
+import { useNotifier } from '../../util/ChangeNotifier';
+import { registerHarness } from './index';
+import { push } from '../../util/navigator';
+import { installTestSeam } from '../../util/testSeams';
+import { PictureUploadWidget } from '../../widget/pictureUploadWidget';
+import { PhotoView } from '../../widget/photo_widget';
+import { RatingBar } from '../../widget/rating_bar';
+import { measureListAppend, RefreshListView } from '../../widget/refresh';
+import { ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
+import { WrapImgWidget } from '../../widget/wrapImg_widget';
 
 installTestSeam('lists', { measureListAppend });
 

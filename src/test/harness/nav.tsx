@@ -1,18 +1,18 @@
 // A test page for the browser tests of the navigation and the screen chrome (test-seam builds only).
 import { useState, type ReactNode } from 'react';
-import { pop, push } from '../util/navigator';
-import { useTextController } from '../util/TextController';
-import { BnbWidget } from './bnb_widget';
-import { BtmBtnWidget, Button } from './btmbtn_widget';
-import { ButtonProgressIndicator } from './button_progress_indicator';
-import { BackChevron } from './chrome_icons';
-import { buildShowDialog, showTc } from './dialogs';
-import { InkBtn } from './inkbtn_widget';
-import { showMessageDialog1 } from './MessageDialog1';
-import { MoneyBtnList2Widget } from './moneyBtn';
-import { MyText } from './mytext';
-import { buildRow, buildRow1, buildRow2, buildTextField, buildTitle, primaryColor } from './views';
-import { WebViewWidget } from './webview_widget';
+import { pop, push } from '../../util/navigator';
+import { useTextController } from '../../util/TextController';
+import { BnbWidget } from '../../widget/bnb_widget';
+import { BtmBtnWidget, Button } from '../../widget/btmbtn_widget';
+import { ButtonProgressIndicator } from '../../widget/button_progress_indicator';
+import { BackChevron } from '../../widget/chrome_icons';
+import { buildShowDialog, showTc } from '../../widget/dialogs';
+import { InkBtn } from '../../widget/inkbtn_widget';
+import { showMessageDialog1 } from '../../widget/MessageDialog1';
+import { MoneyBtnList2Widget } from '../../widget/moneyBtn';
+import { MyText } from '../../widget/mytext';
+import { buildRow, buildRow1, buildRow2, buildTextField, buildTitle, primaryColor } from '../../widget/views';
+import { WebViewWidget } from '../../widget/webview_widget';
 
 const column = { display: 'flex', flexDirection: 'column', gap: 8, padding: 12 } as const;
 const page = {

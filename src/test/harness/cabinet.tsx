@@ -2,7 +2,7 @@ import { readProvider } from '../../provider/registry';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { UserProvider } from '../../provider/UserProvider';
 import { buildTitle } from '../../widget/views';
-import { openScreen } from '../screens';
+import { openScreen } from '../../page/screens';
 import { signedInId } from '../../util/signedIn';
 
 // Test page: the cabinet screens opened from a leased device's record, as its detail does.

@@ -1,7 +1,7 @@
 // Browser-test page of the utility package (test builds only): a review-style list on the package parts.
 import { useEffect, useState } from 'react';
-import { NotSuccessException } from '../config/net/http';
-import { registerHarness } from '../util/harness';
+import { NotSuccessException } from '../../config/net/http';
+import { registerHarness } from './index';
 import {
   AnimatedSwitchBuilder,
   BtmBtnWidget,
@@ -20,7 +20,7 @@ import {
   showTc,
   toTime,
   WrapImgWidget,
-} from './index';
+} from '../../tordyn_utils/index';
 
 type Review = { id: string; name: string; showDate: string; images: string[] };
 
