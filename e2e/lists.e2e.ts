@@ -105,6 +105,8 @@ test('the viewer swipes with its counter and closes', async ({ page }) => {
   await page.locator('.img-grid-tile').nth(1).click();
   const counter = page.getByTestId('photo-counter');
   await expect(counter).toHaveText('2/5');
+  // a screen takes touches once it has finished opening
+  await expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   await touchDrag(cdp, [300, 400], [40, 400]);
   await expect(counter).toHaveText('3/5');
