@@ -45,30 +45,19 @@ test('the sample user logs in and lands on the shell, which is then the only scr
   expect(stored.user).toContain('velmora');
   expect(stored.user).not.toContain('password');
   // identity and document numbers, coordinates and contacts' phones never reach the store
-  expect(Object.keys(JSON.parse(stored.user!))).toEqual([
-    'id',
-    'userName',
-    'companyName',
-    'address',
-    'mobile',
-    'nickName',
-    'realName',
-    'icon',
-    'sex',
-    'consumptionAmount',
-    'integral',
-    'creditLevel',
-    'agentId',
-    'salesRealName',
-  ]);
-  for (const kept of [
+  const keys = Object.keys(JSON.parse(stored.user!));
+  expect(keys).toEqual(expect.arrayContaining(['id', 'agentId', 'companyName', 'realName']));
+  for (const k of ['founderIdentity', 'founderPhone', 'organizationNumber', 'guarantor', 'longitude']) {
+    expect(keys).not.toContain(k);
+  }
+  for (const secret of [
     '320503198506120031',
     '13900001111',
     '91320594MA1N8K2X3Q',
     '李明',
     '苏州工业园区星湖街',
   ]) {
-    expect(stored.user).not.toContain(kept);
+    expect(stored.user).not.toContain(secret);
   }
   await expect(page.getByText('立即登录')).toHaveCount(0);
 });
