@@ -162,3 +162,23 @@ test('rating a solved work order that was already read reloads the list too', as
   await expect(page.getByText('工单详情')).toHaveCount(0);
   await expect(cards(page).nth(2)).toContainText('评论状态：已评论');
 });
+
+test('leaving the rating form by its back arrow closes the detail and leaves the list as it was', async ({
+  page,
+}) => {
+  await openWorkOrders(page);
+  const solved = cards(page).nth(2);
+  await expect(solved).toContainText('已读');
+  await expect(solved).toContainText('评论状态：未评论');
+  const asked = (await posts(page, 'app/user/getUserWorkOrderList')).length;
+  await solved.click();
+  await page.getByRole('button', { name: '我要点评' }).click();
+  await expect(page.locator('.title-text').last()).toHaveText('评价工单');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(page.getByText('工单详情')).toHaveCount(0);
+  await expect(page.locator('.title-text').last()).toHaveText('工单管理');
+  await expect(cards(page).nth(2)).toContainText('评论状态：未评论');
+  expect(await posts(page, 'app/user/getUserWorkOrderList')).toHaveLength(asked);
+  expect(await posts(page, 'app/user/addWorkOrderComment')).toHaveLength(0);
+  await shot(page, 'work-orders-after-rating-back');
+});

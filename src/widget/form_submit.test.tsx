@@ -64,6 +64,7 @@ describe('form submit', () => {
 
   it('a refusal is told, the form stays and can be sent again; closeWith null closes without a result', async () => {
     const failureToast = vi.fn();
+    const onSent = vi.fn();
     const post = vi
       .fn()
       .mockRejectedValueOnce(new NotSuccessException('重复提交'))
@@ -71,14 +72,18 @@ describe('form submit', () => {
     render(
       <Form
         form={() => ({ path: 'p', body: {}, success: '成功' })}
-        opts={{ post, failureToast, closeWith: null }}
+        opts={{ post, failureToast, closeWith: null, onSent }}
       />,
     );
     await tap();
     expect(failureToast).toHaveBeenCalledWith('重复提交');
     expect(pop).not.toHaveBeenCalled();
+    expect(onSent).not.toHaveBeenCalled();
     await tap();
     expect(post).toHaveBeenCalledTimes(2);
     expect(pop).toHaveBeenCalledWith(undefined);
+    // told once, before the screen closes
+    expect(onSent).toHaveBeenCalledTimes(1);
+    expect(onSent.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(pop).mock.invocationCallOrder[0]);
   });
 });

@@ -26,6 +26,8 @@ export interface FormSubmitOptions {
   failureToast?: (text: string) => void;
   /** The client that posts; the shared one by default. */
   post?: (path: string, body: Record<string, unknown>) => Promise<unknown>;
+  /** Told once the server took the form, before the screen closes. */
+  onSent?: () => void;
 }
 
 /**
@@ -70,6 +72,7 @@ export function useFormSubmit(make: () => FormPost, opts: FormSubmitOptions = {}
     }
     toast(form.success);
     overlay.close();
+    live.current.onSent?.();
     const result = closeWith ?? undefined;
     if (self) self.close(result);
     else void pop(result);

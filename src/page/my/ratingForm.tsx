@@ -56,22 +56,25 @@ export function ratingBody(
 }
 
 /** Four star scores, a comment and pictures; every way out but the system back gives "1". */
-export function RatingForm({ kind, id }: { kind: RatingKind; id: string }) {
+export function RatingForm({ kind, id, onSent }: { kind: RatingKind; id: string; onSent?: () => void }) {
   const self = useEntryHandle();
   const comment = useTextController();
   const [scores, setScores] = useState<number[]>([0, 0, 0, 0]);
   const [images, setImages] = useState<string[]>([]);
   useSystemBack(kind.backGivesOne ? () => self?.close('1') : null);
 
-  const submit = useFormSubmit(() => {
-    const v = { scores, comment, images };
-    return {
-      rules: ratingRules(v),
-      path: kind.path,
-      body: ratingBody(kind, id, signedInId(), v),
-      success: '评价成功,感谢您的评价',
-    };
-  });
+  const submit = useFormSubmit(
+    () => {
+      const v = { scores, comment, images };
+      return {
+        rules: ratingRules(v),
+        path: kind.path,
+        body: ratingBody(kind, id, signedInId(), v),
+        success: '评价成功,感谢您的评价',
+      };
+    },
+    { onSent },
+  );
 
   return (
     <ServiceForm title={kind.title} titleOptions={{ leftCallback: () => self?.close('1') }} onSubmit={submit}>

@@ -7,7 +7,7 @@ export const workOrderRating: RatingKind = {
   backGivesOne: false,
 };
 
-/** The rating of a work order. */
-export function AddConment({ id }: { id: string }) {
-  return <RatingForm kind={workOrderRating} id={id} />;
+/** The rating of a work order; `onSent` hears of a rating the server took (the back arrow also gives "1"). */
+export function AddConment({ id, onSent }: { id: string; onSent?: () => void }) {
+  return <RatingForm kind={workOrderRating} id={id} onSent={onSent} />;
 }

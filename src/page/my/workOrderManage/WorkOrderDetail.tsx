@@ -150,9 +150,11 @@ export function WorkOrderDetail({ model, onChanged }: WorkOrderDetailProps) {
   };
 
   const rate = async () => {
-    const { result } = await openScreen('AddConment', { id });
+    // the form's back arrow also closes it with "1": only a rating sent changes the work order
+    let sent = false;
+    const { result } = await openScreen('AddConment', { id, onSent: () => (sent = true) });
     if (result === '1') {
-      onChanged?.();
+      if (sent) onChanged?.();
       close();
     }
   };
