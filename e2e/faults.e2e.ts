@@ -163,3 +163,30 @@ test('the system back on the fault rating also closes the detail and reloads the
     .toBe(before + 1);
   expect(await posts(page, 'app/user/addFailureComment')).toHaveLength(0);
 });
+
+// the bottom bar of each fault screen, reached in turn, reads in bold
+test('the fault screens and their rating form write their bottom bar in bold', async ({ page }) => {
+  const bar = () => top(page).locator('.btm-btn-single');
+  const weight = () => bar().evaluate((el) => getComputedStyle(el).fontWeight);
+  await openFaultList(page);
+  await expect(bar()).toHaveText('添加故障申报');
+  expect(await weight()).toBe('700');
+  await shot(page, 'fault-list-bar');
+
+  await bar().click();
+  await expect(top(page).locator('.title-text')).toHaveText('添加故障申报');
+  await expect(bar()).toHaveText('提交');
+  expect(await weight()).toBe('700');
+  await shot(page, 'fault-new-bar');
+  await top(page).getByRole('button', { name: '返回' }).click();
+
+  await page.getByTestId('declaration-card').nth(2).click();
+  await expect(top(page).locator('.title-text')).toHaveText('故障申报详情');
+  await expect(bar()).toHaveText('我要点评');
+  expect(await weight()).toBe('700');
+  await bar().click();
+  await expect(top(page).locator('.title-text')).toHaveText('评价故障申报');
+  await expect(bar()).toHaveText('提交');
+  expect(await weight()).toBe('700');
+  await shot(page, 'fault-rating-bar');
+});

@@ -12,6 +12,8 @@ export interface BtmBtnWidgetProps {
   onPressed2?: (() => void) | null;
   /** two-button mode only */
   isBold?: boolean;
+  /** single mode only: the label at weight 700 (the service-request screens' bars) */
+  singleBold?: boolean;
 }
 
 /** The bottom action bar of form and list screens: one button, or two side by side. */
@@ -23,6 +25,7 @@ export function BtmBtnWidget({
   onPressed,
   onPressed2,
   isBold = true,
+  singleBold = false,
 }: BtmBtnWidgetProps) {
   if (!isTwoBtn) {
     return (
@@ -36,6 +39,7 @@ export function BtmBtnWidget({
           splashColor="rgba(255, 255, 255, 0.24)"
           onPressed={onPressed}
           child={text}
+          style={singleBold ? { fontWeight: 700 } : undefined}
         />
       </div>
     );

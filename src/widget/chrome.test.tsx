@@ -50,6 +50,14 @@ describe('BtmBtnWidget', () => {
 
   it.each([
     [true, '700'],
+    [false, ''],
+  ])('single mode with singleBold %s: label weight %j (else the bar style, normal)', (singleBold, weight) => {
+    render(<BtmBtnWidget text="添加故障申报" singleBold={singleBold} onPressed={() => {}} />);
+    expect(screen.getByRole('button', { name: '添加故障申报' }).style.fontWeight).toBe(weight);
+  });
+
+  it.each([
+    [true, '700'],
     [false, '400'],
   ])('two buttons with isBold %s: labels at %s, second red, each with its action', (isBold, weight) => {
     const one = vi.fn();

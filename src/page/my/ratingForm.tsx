@@ -77,7 +77,12 @@ export function RatingForm({ kind, id, onSent }: { kind: RatingKind; id: string;
   );
 
   return (
-    <ServiceForm title={kind.title} titleOptions={{ leftCallback: () => self?.close('1') }} onSubmit={submit}>
+    <ServiceForm
+      title={kind.title}
+      titleOptions={{ leftCallback: () => self?.close('1') }}
+      onSubmit={submit}
+      boldSubmit
+    >
       <div className="svc-rows">
         {SCORES.map((s, i) => (
           <div key={s.key} className="svc-score-row" data-testid={'score-' + s.key}>

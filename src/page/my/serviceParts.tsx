@@ -112,23 +112,25 @@ export function ContactRows({
   );
 }
 
-/** A service form: title bar, the scrolling rows, and "提交" at the bottom. */
+/** A service form: title bar, the scrolling rows, and "提交" at the bottom (bold where `boldSubmit`). */
 export function ServiceForm({
   title,
   titleOptions,
   onSubmit,
+  boldSubmit = false,
   children,
 }: {
   title: string;
   titleOptions?: TitleOptions;
   onSubmit: () => Promise<void>;
+  boldSubmit?: boolean;
   children: ReactNode;
 }) {
   return (
     <div className="svc-page">
       {buildTitle(title, titleOptions)}
       <div className="svc-scroll">{children}</div>
-      <BtmBtnWidget text="提交" onPressed={() => void onSubmit()} />
+      <BtmBtnWidget text="提交" singleBold={boldSubmit} onPressed={() => void onSubmit()} />
     </div>
   );
 }

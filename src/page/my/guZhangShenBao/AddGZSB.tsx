@@ -86,7 +86,7 @@ export function FaultDeclareForm({ initial, deviceId, phoneKeyboard }: FaultDecl
   };
 
   return (
-    <ServiceForm title="添加故障申报" onSubmit={submit}>
+    <ServiceForm title="添加故障申报" onSubmit={submit} boldSubmit>
       <div className="svc-rows">
         <SelectListItemWidget
           title="设备编号"

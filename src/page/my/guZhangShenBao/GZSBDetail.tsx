@@ -89,7 +89,7 @@ export function GZSBDetail({ model }: { model: GZSBModel }) {
     <div className="svc-page">
       {buildTitle('故障申报详情')}
       <div className="svc-area">{body}</div>
-      {canRate(model) && <BtmBtnWidget text="我要点评" onPressed={() => void rate()} />}
+      {canRate(model) && <BtmBtnWidget text="我要点评" singleBold onPressed={() => void rate()} />}
     </div>
   );
 }

@@ -58,7 +58,7 @@ export function GZSBManage() {
           item={(d) => <DeclarationCard d={d} />}
         />
       </div>
-      <BtmBtnWidget text="添加故障申报" onPressed={() => void openNew()} />
+      <BtmBtnWidget text="添加故障申报" singleBold onPressed={() => void openNew()} />
     </div>
   );
 }
