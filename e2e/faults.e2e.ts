@@ -190,3 +190,15 @@ test('the fault screens and their rating form write their bottom bar in bold', a
   expect(await weight()).toBe('700');
   await shot(page, 'fault-rating-bar');
 });
+
+test('the device picker hints its search with one tab', async ({ page }) => {
+  await openFaultList(page);
+  await page.getByRole('button', { name: '添加故障申报' }).click();
+  await top(page).getByText('请选择设备').click();
+  await expect(top(page).locator('.title-text')).toHaveText('选择设备');
+  await expect(top(page).locator('.search-input')).toHaveAttribute(
+    'placeholder',
+    '\t请输入设备名称/设备编号',
+  );
+  await shot(page, 'device-picker');
+});

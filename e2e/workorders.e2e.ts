@@ -182,3 +182,13 @@ test('leaving the rating form by its back arrow closes the detail and leaves the
   expect(await posts(page, 'app/user/addWorkOrderComment')).toHaveLength(0);
   await shot(page, 'work-orders-after-rating-back');
 });
+
+test('the new work order form counts no characters under its description', async ({ page }) => {
+  await openWorkOrders(page);
+  await page.getByRole('button', { name: '添加工单' }).click();
+  await expect(page.locator('.title-text').last()).toHaveText('添加工单');
+  await page.locator('textarea').fill('押金退回');
+  await expect(page.locator('.custom-route').last().locator('.sli-counter')).toHaveCount(0);
+  await expect(page.locator('.custom-route').last()).not.toContainText('/100');
+  await shot(page, 'work-order-new');
+});

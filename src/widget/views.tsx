@@ -192,7 +192,8 @@ export function buildRow2(
   return sideBySide(title, content, titleColor, contentColor, 50);
 }
 
-function SearchBox({
+/** A rounded one-line search field with the search glyph at its right end; the hint is shown as given. */
+export function SearchBox({
   background,
   controller,
   textSize,
@@ -213,7 +214,7 @@ function SearchBox({
         type="search"
         enterKeyHint="search"
         value={controller.text}
-        placeholder={'\t\t' + hint}
+        placeholder={hint}
         style={{ fontSize: textSize }}
         onChange={(e) => (controller.text = e.target.value)}
         onKeyDown={(e) => {
@@ -255,7 +256,7 @@ export function buildTextField(
       background={background}
       controller={controller}
       textSize={textSize}
-      hint={hint}
+      hint={'\t\t' + hint}
       onSubmit={onSubmit}
     />
   );

@@ -63,6 +63,13 @@ const loadMore = () =>
 const pageOf = (p: Pending) => /page=(\d+)/.exec(p.path)?.[1];
 
 describe('device picker paging', () => {
+  it('hints its search with one tab before the words', () => {
+    render(<ChooseDevice />);
+    expect(document.querySelector<HTMLInputElement>('.search-input')!.placeholder).toBe(
+      '\t请输入设备名称/设备编号',
+    );
+  });
+
   it('extends the list on screen with its own query and asks a page that timed out again', async () => {
     render(<ChooseDevice />);
     expect(last().body).toEqual({ userId: 'u1', type: '0', searchContent: null });

@@ -9,7 +9,7 @@ import { useTextController } from '../../../util/TextController';
 import { WrapperImage } from '../../../widget/image';
 import { MyText } from '../../../widget/mytext';
 import { RefreshListView } from '../../../widget/refresh';
-import { buildRow, buildTextField, buildTitle } from '../../../widget/views';
+import { buildRow, buildTitle, SearchBox } from '../../../widget/views';
 import { endDateText, runText } from '../../equipment/leaseText';
 import { Card } from '../serviceParts';
 import { signedInId } from '../../../util/signedIn';
@@ -97,14 +97,13 @@ export function ChooseDevice() {
     <div className="svc-page">
       {buildTitle('选择设备', { leftCallback: () => close('1') })}
       <div className="svc-search">
-        {buildTextField(
-          '#f5f5f5',
-          field,
-          14,
-          '请输入设备名称/设备编号',
-          false,
-          (text) => void askFirst(searchQuery(text)),
-        )}
+        <SearchBox
+          background="#f5f5f5"
+          controller={field}
+          textSize={14}
+          hint={'\t请输入设备名称/设备编号'}
+          onSubmit={(text) => void askFirst(searchQuery(text))}
+        />
       </div>
       <div className="svc-area">
         <RefreshListView<EquipmentModel>

@@ -148,7 +148,14 @@ export function AddWorkOrder() {
           hint={category ? category.text : '请选择'}
           onTap={choose}
         />
-        <SelectListItemWidget title="描述" isViewTwo controller={content} hint="请输入描述" maxLength={100} />
+        <SelectListItemWidget
+          title="描述"
+          isViewTwo
+          controller={content}
+          hint="请输入描述"
+          maxLength={100}
+          showCounter={false}
+        />
       </div>
       {gap}
       <UploadBlock onChanged={setImages} />
