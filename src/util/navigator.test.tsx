@@ -288,6 +288,27 @@ describe('while a route is still opening', () => {
     delete (Element.prototype as { animate?: unknown }).animate;
   });
 
+  /** Past the first frame of an opening, when the screen itself is drawn. */
+  async function firstFrame() {
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+  }
+
+  it('starts the slide on the bare ground and draws the screen after that first frame', async () => {
+    act(() => void push(<Page name="a" />));
+    // the slide is playing, and the screen is not drawn yet
+    expect(running).toHaveLength(1);
+    expect(screen.queryByTestId('page-a')).toBeNull();
+    expect(document.querySelector('[data-phase="entering"] .custom-route-ground')).not.toBeNull();
+    await firstFrame();
+    expect(screen.getByTestId('page-a')).toBeTruthy();
+    expect(document.querySelector('.custom-route-ground')).toBeNull();
+    // drawing the screen leaves the slide alone
+    expect(running).toHaveLength(1);
+  });
+
   it.each([
     ['a fade', { isMove: false }],
     ['a slide', {}],
@@ -296,7 +317,7 @@ describe('while a route is still opening', () => {
     act(() => running.pop()!.finish());
     await flush();
     act(() => void push(<Page name="b" />, { isNoClose: false, ...opts }));
-    await flush();
+    await firstFrame();
     // mid-transition both are drawn: the entering screen animates over the one it replaces
     expect(visible('b')).toBe(true);
     expect(visible('a')).toBe(true);
@@ -311,7 +332,7 @@ describe('while a route is still opening', () => {
       return <span data-testid="late">{useOpened() ? 'opened' : 'sliding'}</span>;
     }
     act(() => void push(<Late />));
-    await flush();
+    await firstFrame();
     expect(screen.getByTestId('late').textContent).toBe('sliding');
     act(() => running.pop()!.finish());
     await flush();
@@ -331,7 +352,7 @@ describe('while a route is still opening', () => {
 
   it('only the screen that has finished opening takes input, both ways', async () => {
     act(() => void push(<Page name="a" />));
-    await flush();
+    await firstFrame();
     expect([takesInput('page-root'), takesInput('page-a')]).toEqual([false, false]);
     // a dialog opened above the sliding screen is live
     const dialog = entry(() => <div data-testid="dialog">d</div>, { kind: 'dialog' });

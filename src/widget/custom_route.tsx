@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { startTransition, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import './custom_route.css';
 
 /** Sine ease-out: every opening slide. */
@@ -104,7 +104,22 @@ interface RouteViewProps {
   children: ReactNode;
 }
 
-/** Draws one route and plays its opening and closing on the Web Animations API. */
+/** Whether `route` opens by an animation here (not when motion is reduced or the page cannot animate). */
+function animatesOpen(route: CustomRoute): boolean {
+  return (
+    typeof HTMLElement !== 'undefined' &&
+    typeof HTMLElement.prototype.animate === 'function' &&
+    route.transition.open.duration > 0 &&
+    !reducedMotion()
+  );
+}
+
+/**
+ * Draws one route and plays its opening and closing on the Web Animations API. A route that slides
+ * or fades in first commits its bare ground and starts moving; its screen is drawn after that first
+ * frame, in a render that yields to the browser, so the screen's own first render never holds back
+ * the start of the slide.
+ */
 export function RouteView({
   route,
   phase,
@@ -119,6 +134,20 @@ export function RouteView({
   const running = useRef<Animation | null>(null);
   const cbs = useRef({ onOpened, onClosed });
   cbs.current = { onOpened, onClosed };
+  const [drawn, setDrawn] = useState(() => phase !== 'entering' || !animatesOpen(route));
+
+  useLayoutEffect(() => {
+    if (drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a task queued from the frame callback runs once that frame is on its way to the screen
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDrawn(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn]);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -171,7 +200,7 @@ export function RouteView({
       aria-hidden={hidden || undefined}
       inert={hidden || still || phase === 'leaving'}
     >
-      {children}
+      {drawn ? children : <div className="custom-route-ground" />}
     </div>
   );
 }
