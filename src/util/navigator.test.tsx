@@ -290,10 +290,7 @@ describe('while a route is still opening', () => {
 
   /** Past the first frame of an opening, when the screen itself is drawn. */
   async function firstFrame() {
-    await act(async () => {
-      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-      await new Promise((r) => setTimeout(r, 0));
-    });
+    await waitFor(() => expect(document.querySelector('.custom-route-ground')).toBeNull());
   }
 
   it('starts the slide on the bare ground and draws the screen after that first frame', async () => {
