@@ -39,6 +39,10 @@ test('a fault is declared for a picked device with two pictures and shows first 
   await page.locator('textarea').fill(' 屏幕不亮 ');
   await pickPictures(page, ['a.png', 'b.png']);
   await expect(page.locator('.upload-tile[data-path]')).toHaveCount(2);
+  // each PNG goes out re-encoded, its part named after what is sent
+  const uploads = (await posts(page, 'app/common/addImage')).map((e) => e.body);
+  expect(uploads.map((b) => /filename="([^"]*)"/.exec(b)?.[1]).sort()).toEqual(['a.jpg', 'b.jpg']);
+  expect(uploads.every((b) => b.includes('Content-Type: image/jpeg'))).toBe(true);
   const inputs = page.locator('.sli-input');
   await inputs.nth(0).fill('李工');
   await inputs.nth(1).fill('1381234567');
