@@ -12,7 +12,7 @@ vi.mock('./screens', () => ({
   openYinDaoPage: vi.fn(async () => undefined),
 }));
 vi.mock('../util/platform/push', () => ({ initJPush: vi.fn() }));
-vi.mock('../config/net/http', () => ({ http: { post: vi.fn() }, error: vi.fn() }));
+vi.mock('../config/net/http', () => import('../test/http'));
 
 const USER = '{"id":"1862345678901234567","userName":"velmora"}';
 

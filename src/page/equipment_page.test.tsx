@@ -1,19 +1,19 @@
 import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { UserModel } from '../model';
-import { readProvider, resetAllProviders } from '../provider/registry';
+import { readProvider } from '../provider/registry';
 import { DeviceProvider } from '../provider/DeviceProvider';
 import { HomeProvider } from '../provider/HomeProvider';
 import { UserProvider } from '../provider/UserProvider';
 import { toast } from '../util/toast';
 import { EquipmentPage, RELOAD_MS, START_PAUSE_MS } from './equipment_page';
 import { openScreen } from './screens';
+import { net, offline, serverError } from '../test/http';
+import { freshHolders } from '../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../config/net/http', () => ({
-  http: { post },
-  error: (e: unknown, cb: (t: string) => void) => cb(e instanceof Error ? e.message : String(e)),
-}));
+const post = net.post;
+
+vi.mock('../config/net/http', () => import('../test/http'));
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('./screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
 // jsdom lays nothing out, so the pull-up is replaced by a button
@@ -44,7 +44,7 @@ const posted = () => post.mock.calls.map((c) => c[0] as string);
 function serve(path: string) {
   const base = path.replace(/\?.*$/, '');
   const over = replies[base];
-  if (over?.fail) return Promise.reject(new Error(over.fail));
+  if (over?.fail) return Promise.reject(over.fail === '网络连接失败' ? offline() : serverError());
   if (over) return Promise.resolve({ data: over.result });
   if (base === 'app/device/getUserDeviceTotal') {
     return Promise.resolve({
@@ -68,8 +68,7 @@ function serve(path: string) {
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
-  resetAllProviders();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1', integral: 320, creditLevel: 3 });
+  freshHolders({ id: 'u1', integral: 320, creditLevel: 3 });
   devices = [device(1), device(2), device(3)];
   replies = {};
   post.mockImplementation((path: string) => serve(path));

@@ -1,17 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { settings } from '../config/settings';
-import { UserModel } from '../model';
 import { setAppInfoSource } from '../util/platform';
-import { readProvider, resetAllProviders } from '../provider/registry';
-import { UserProvider } from '../provider/UserProvider';
 import { NavigatorHost, push, resetNavigator, stackDepth } from '../util/navigator';
 import { HomePage } from './home_page';
+import { net, serverError } from '../test/http';
+import { freshHolders } from '../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../config/net/http', () => ({
-  http: { post },
-  error: (e: Error, cb: (text: string) => void) => cb(e.message),
-}));
+const post = net.post;
+
+vi.mock('../config/net/http', () => import('../test/http'));
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 
 type Replies = Record<string, unknown>;
@@ -66,8 +63,7 @@ beforeEach(async () => {
     if (replies[p] instanceof Error) throw replies[p];
     return { data: replies[p] };
   });
-  resetAllProviders();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1', companyName: '恒远科技' });
+  freshHolders({ id: 'u1', companyName: '恒远科技' });
   render(<NavigatorHost />);
   act(() => void push(<HomePage />, { isNoClose: false, duration: 0, isMove: false }));
   await advance(0);
@@ -137,7 +133,7 @@ it('a forced update holds the start-up, and what arrived before it shows at once
 });
 
 it('a failed totals load shows its message instead of the page; a later load brings it back', async () => {
-  replies['app/device/getUserDeviceTotal'] = new Error('服务器连接失败');
+  replies['app/device/getUserDeviceTotal'] = serverError();
   await advance(2000);
   expect(look()).toBe('failed');
   expect(document.querySelector('.home-body')?.textContent).toContain('服务器连接失败');

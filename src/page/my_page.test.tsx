@@ -4,17 +4,17 @@ import { Decimal } from '../config/net/json';
 import { UserModel } from '../model';
 import { HomeProvider } from '../provider/HomeProvider';
 import { UserProvider } from '../provider/UserProvider';
-import { readProvider, resetAllProviders } from '../provider/registry';
+import { readProvider } from '../provider/registry';
 import { toast } from '../util/toast';
 import { setVersionSource } from './mine/versionName';
 import { MyPage } from './my_page';
 import { openInformation, openScreen, openWebView } from './screens';
+import { net, serverError } from '../test/http';
+import { freshHolders } from '../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../config/net/http', () => ({
-  http: { post },
-  error: (e: unknown, cb: (t: string) => void) => cb(e instanceof Error ? e.message : String(e)),
-}));
+const post = net.post;
+
+vi.mock('../config/net/http', () => import('../test/http'));
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('./screens', () => ({
   openInformation: vi.fn(async () => undefined),
@@ -26,8 +26,7 @@ let deposit: Promise<{ data: unknown }>;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  resetAllProviders();
-  readProvider(UserProvider).userModel = UserModel.fromJson({
+  freshHolders({
     id: 'u1',
     companyName: '苏州恒远新能源科技有限公司',
     realName: '林雨',
@@ -63,7 +62,7 @@ describe('mine tab', () => {
     await renderPage();
     expect(row('押金明细').textContent).toBe('押金明细');
     expect(row('押金明细').classList.contains('loaded')).toBe(false);
-    await act(async () => fail(new Error('服务器连接失败')));
+    await act(async () => fail(serverError()));
     expect(row('押金明细').textContent).toBe('押金明细');
     expect(row('关于我们').classList.contains('loaded')).toBe(false);
     expect(toast).toHaveBeenCalledWith('服务器连接失败');

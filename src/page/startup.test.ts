@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseNext, decideStart, readAd, wait, type AdResult, type StartDeps } from './startup';
 
-vi.mock('../config/net/http', () => ({ http: { post: vi.fn() }, error: vi.fn() }));
+vi.mock('../config/net/http', () => import('../test/http'));
 
 type Stored = { guide: boolean; user: 'none' | 'ok' | 'broken' };
 

@@ -1,19 +1,15 @@
 import { providers, resetAllProviders } from './registry';
 import { EquipmentModel, OrderListModel, UserModel } from '../model';
 import { NO_USER_TEXT, RELOAD_FAILED_TEXT } from './UserProvider';
+import { net, refusal, timeout } from '../test/http';
 
-const { post, toast } = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }));
-vi.mock('../config/net/http', () => ({
-  http: { post },
-  error: (e: { kind?: string; message: string }, cb: (t: string) => void) => {
-    if (e.kind !== 'timeout') cb(e.message);
-  },
-}));
+const post = net.post;
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../config/net/http', () => import('../test/http'));
 vi.mock('../util/toast', () => ({ toast, toastCenter: vi.fn() }));
 
 const MD5_123456 = 'e10adc3949ba59abbe56e057f20f883e';
-const refused = (message: string) => Object.assign(new Error(message), { kind: 'default' });
-const timeout = () => Object.assign(new Error('timeout'), { kind: 'timeout' });
 const stored = (key: string) => localStorage.getItem('CapacitorStorage.' + key);
 const serverUser = {
   id: 'u1',
@@ -69,7 +65,7 @@ describe('login', () => {
   });
 
   it.each([
-    ['a wrong password', () => Promise.reject(refused('密码错误')), ['密码错误']],
+    ['a wrong password', () => Promise.reject(refusal('密码错误')), ['密码错误']],
     ['a time-out', () => Promise.reject(timeout()), []],
     ['a null result', () => Promise.resolve({ data: { code: 'success', message: '成功' } }), [NO_USER_TEXT]],
     ['a result that is no record', () => Promise.resolve({ data: 'u1' }), [NO_USER_TEXT]],
@@ -146,7 +142,7 @@ describe('sendCode', () => {
 
   it('a refusal toasts and gives false without notifying', async () => {
     const heard = listen();
-    post.mockRejectedValueOnce(refused('发送太频繁'));
+    post.mockRejectedValueOnce(refusal('发送太频繁'));
     await expect(providers.user.sendCode('m', 1)).resolves.toBe(false);
     expect(toast).toHaveBeenCalledWith('发送太频繁');
     expect(heard).not.toHaveBeenCalled();
@@ -165,7 +161,7 @@ describe('upUserInfo', () => {
   });
 
   it.each([
-    ['a refusal', () => Promise.reject(refused('用户不存在'))],
+    ['a refusal', () => Promise.reject(refusal('用户不存在'))],
     ['a time-out', () => Promise.reject(timeout())],
     ['a null result', () => Promise.resolve({ data: { code: 'success', message: '' } })],
   ])('shows the network text on %s and keeps the user', async (_n, reply) => {

@@ -3,9 +3,11 @@ import { DeviceProvider } from './DeviceProvider';
 import { HomeProvider } from './HomeProvider';
 import { providers, useFreshStates, useProvider } from './registry';
 import { UserProvider } from './UserProvider';
+import { net } from '../test/http';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+const post = net.post;
+
+vi.mock('../config/net/http', () => import('../test/http'));
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 
 const row = (id: string) => ({ id }) as never;

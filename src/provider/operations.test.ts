@@ -1,8 +1,10 @@
 import { DeviceProvider } from './DeviceProvider';
 import { HomeProvider } from './HomeProvider';
+import { net } from '../test/http';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+const post = net.post;
+
+vi.mock('../config/net/http', () => import('../test/http'));
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 
 type Row = [string, Record<string, unknown>, string, [string, unknown][]];

@@ -5,9 +5,11 @@ import { HomeProvider } from './HomeProvider';
 import { MyDealProvider } from './MyDealProvider';
 import { EquipmentModel, OrderDetailModel, UserModel } from '../model';
 import { UserProvider } from './UserProvider';
+import { net } from '../test/http';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+const post = net.post;
+
+vi.mock('../config/net/http', () => import('../test/http'));
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 
 describe('registry', () => {

@@ -3,20 +3,15 @@ import { DeviceProvider } from './DeviceProvider';
 import { HomeProvider } from './HomeProvider';
 import { listState, recordState } from './ListState';
 import { MALFORMED_TEXT, READ_SLICE } from './requests';
+import { net, refusal, timeout } from '../test/http';
 
-const { post, toast } = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }));
-vi.mock('../config/net/http', () => ({
-  http: { post },
-  // the wire layer's rule: time-outs and cancellations give no text
-  error: (e: { kind?: string; message: string }, cb: (t: string) => void) => {
-    if (e.kind !== 'timeout') cb(e.message);
-  },
-}));
+const post = net.post;
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../config/net/http', () => import('../test/http'));
 vi.mock('../util/toast', () => ({ toast, toastCenter: vi.fn() }));
 
 const NOW = 1_700_000_000_123;
-const refused = (message: string) => Object.assign(new Error(message), { kind: 'default' });
-const timeout = () => Object.assign(new Error('timeout'), { kind: 'timeout' });
 const page = (data: JsonValue, hasNext = true, extra: Record<string, JsonValue> = {}) => ({
   data: { hasNext, ...extra, data },
 });
@@ -107,7 +102,7 @@ describe('paged list', () => {
       name: 'a refusal keeps the list, flags -1 and toasts',
       page: 2,
       reply: async () => {
-        throw refused('无权限');
+        throw refusal('无权限');
       },
       flag: -1,
       data: old,
@@ -190,7 +185,7 @@ describe('paged list with total', () => {
     await home.getFailureDeclareList({ page: 1 });
     expect(home.failureDeclareData).toMatchObject({ totalRows: 12, flag: -2 });
 
-    post.mockRejectedValueOnce(refused('服务器连接失败'));
+    post.mockRejectedValueOnce(refusal('服务器连接失败'));
     await home.getUserWorkOrderList({ page: 2 });
     expect(home.workOrderData).toMatchObject({ totalRows: 0, flag: -1, msg: '服务器连接失败' });
     expect(home.workOrderData.data).toHaveLength(10);
@@ -226,7 +221,7 @@ describe('paged list by type', () => {
     const heard = counted(home);
     post.mockResolvedValueOnce(page([{ id: 'x' }]));
     await home.getUserDeviceListt({ type: '7' });
-    post.mockRejectedValueOnce(refused('失败'));
+    post.mockRejectedValueOnce(refusal('失败'));
     await home.getUserDeviceListt({ type: '7' });
     expect(post).toHaveBeenCalledTimes(2);
     expect(snapshot()).toBe(before);
@@ -288,7 +283,7 @@ describe('list inside a record', () => {
     expect(home.workOrderDetailData).toMatchObject({ flag: NOW, msg: '' });
     expect(ids(home.workOrderDetailData.data)).toEqual(['r1', 'r2']);
 
-    post.mockRejectedValueOnce(refused('网络连接失败'));
+    post.mockRejectedValueOnce(refusal('网络连接失败'));
     await home.getUserWorkOrderDetail({ id: 'w' });
     expect(home.workOrderDetailData).toMatchObject({
       flag: -1,
@@ -310,7 +305,7 @@ describe('record', () => {
     expect(post).toHaveBeenCalledWith('app/device/getUserDeviceDetail', { userId: 'u', id: 'd1' });
     expect(device.deviceDetail).toMatchObject({ flag: NOW, msg: '', data: { id: 'd1', deviceId: 'c1' } });
 
-    post.mockRejectedValueOnce(refused('设备不存在'));
+    post.mockRejectedValueOnce(refusal('设备不存在'));
     await device.getUserDeviceDetail({ id: 'd1' });
     expect(device.deviceDetail).toMatchObject({
       flag: -1,
@@ -320,7 +315,7 @@ describe('record', () => {
   });
 
   it.each([
-    ['a refusal', () => refused('不存在'), '不存在', ['不存在']],
+    ['a refusal', () => refusal('不存在'), '不存在', ['不存在']],
     ['a time-out', timeout, '', []],
   ])('the fault declaration detail ends at -2 after %s', async (_n, fail, msg, toasted) => {
     const home = new HomeProvider();
@@ -364,7 +359,7 @@ describe('plain field, counter and notice', () => {
     await home.getRecommendImage();
     expect(post).toHaveBeenCalledWith('app/common/getRecommendImage', { plate: 2, source: '1' });
     expect(home.lunboImg).toEqual(banner);
-    post.mockRejectedValueOnce(refused('失败'));
+    post.mockRejectedValueOnce(refusal('失败'));
     const heard = counted(home);
     await home.getRecommendImage();
     expect(home.lunboImg).toEqual(banner);
@@ -374,7 +369,7 @@ describe('plain field, counter and notice', () => {
 
   it('a counter holds the payload under "data"; a failure keeps it', async () => {
     const device = new DeviceProvider();
-    post.mockRejectedValueOnce(refused('失败'));
+    post.mockRejectedValueOnce(refusal('失败'));
     await device.getWorkOrderReplyNoReadCount({ userId: 'u' });
     expect(device.workOrderReplyNoReadCount).toBeNull();
     expect(toast).toHaveBeenCalledWith('失败');
@@ -442,7 +437,7 @@ describe('replies that are no longer wanted', () => {
     const b = device.getUserDeviceDetail({ id: 'B' });
     second.resolve({ data: { id: 'B' } });
     await b;
-    first.reject(refused('A 失败'));
+    first.reject(refusal('A 失败'));
     await a;
     expect(device.deviceDetail).toMatchObject({ flag: NOW, msg: '', data: { id: 'B' } });
     expect(toast).not.toHaveBeenCalled();
@@ -494,7 +489,7 @@ describe('malformed replies', () => {
     const device = new DeviceProvider();
     const heard = counted(device);
     post.mockImplementationOnce(() => {
-      throw refused('炸了');
+      throw refusal('炸了');
     });
     await expect(device.getInvoiceInfo({ userId: 'u' })).resolves.toBeUndefined();
     expect(device.invoiceInfo).toMatchObject({ flag: -1, msg: '炸了' });

@@ -8,9 +8,12 @@ import {
   uploadFile,
 } from './upload';
 import { pictureFormat } from './platform/camera';
+import { net, refusal } from '../test/http';
 
-const { post, toast } = vi.hoisted(() => ({ post: vi.fn(), toast: vi.fn() }));
-vi.mock('../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+const post = net.post;
+
+const toast = vi.hoisted(() => vi.fn());
+vi.mock('../config/net/http', () => import('../test/http'));
 vi.mock('./toast', () => ({ toast, toastCenter: vi.fn() }));
 
 beforeEach(() => {
@@ -133,7 +136,7 @@ describe('upload failures reach the caller', () => {
   it.each([
     ['a null result', () => Promise.resolve({ data: { code: 'success', message: '' } }), NO_PATH_TEXT],
     ['an empty path', () => Promise.resolve({ data: '' }), NO_PATH_TEXT],
-    ['a refusal', () => Promise.reject(new Error('文件过大')), '文件过大'],
+    ['a refusal', () => Promise.reject(refusal('文件过大')), '文件过大'],
   ])('%s', async (_n, reply, message) => {
     post.mockImplementationOnce(reply);
     fakeCanvas();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { NavigatorHost, resetNavigator, stackDepth } from '../util/navigator';
 import { PictureUploadWidget } from './pictureUploadWidget';
+import { refusal } from '../test/http';
 
 const up = vi.hoisted(() => ({
   pickImages: vi.fn(),
@@ -9,9 +10,7 @@ const up = vi.hoisted(() => ({
   uploadFile: vi.fn(),
 }));
 vi.mock('../util/upload', () => ({ ...up, PictureRefused: class extends Error {} }));
-vi.mock('../config/net/http', () => ({
-  error: (e: Error, cb: (t: string) => void) => cb(e.message),
-}));
+vi.mock('../config/net/http', () => import('../test/http'));
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../util/toast', () => ({ toast: (t: string) => toasts.push(t) }));
 
@@ -91,7 +90,7 @@ describe('PictureUploadWidget', () => {
 
   it('keeps the pictures before a failed upload and shows the failure text', async () => {
     up.pickImages.mockResolvedValue([picked('a.jpg'), picked('b.jpg'), picked('c.jpg')]);
-    up.uploadAsset.mockResolvedValueOnce('up/a.jpg').mockRejectedValueOnce(new Error('图片格式不支持'));
+    up.uploadAsset.mockResolvedValueOnce('up/a.jpg').mockRejectedValueOnce(refusal('图片格式不支持'));
     const { changes } = setup();
     fireEvent.click(addTile()!);
     fireEvent.click(screen.getByText('从相册选择'));

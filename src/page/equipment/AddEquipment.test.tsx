@@ -1,16 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NotSuccessException } from '../../config/net/http';
-import { UserModel } from '../../model';
-import { readProvider } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import { NavigatorHost, push, resetNavigator } from '../../util/navigator';
 import { AddEquipment } from './AddEquipment';
+import { net } from '../../test/http';
+import { freshHolders } from '../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', async (orig) => ({
-  ...(await orig<typeof import('../../config/net/http')>()),
-  http: { post },
-}));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 const toastCenter = vi.hoisted(() => vi.fn());
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter }));
 const openScreen = vi.hoisted(() => vi.fn(async () => ({ opened: true })));
@@ -29,7 +26,7 @@ beforeEach(async () => {
   post.mockReset();
   toastCenter.mockReset();
   openScreen.mockClear();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1', agentId: 'a1' });
+  freshHolders({ id: 'u1', agentId: 'a1' });
   answers = {
     'app/device/getDeviceLibrary': () => ({ hasNext: false, data: [product] }),
     'app/device/getUserDeviceCartList': () => [],

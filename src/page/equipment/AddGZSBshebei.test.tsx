@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DeviceDetailModel, UserModel } from '../../model';
-import { readProvider } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
+import { DeviceDetailModel } from '../../model';
 import { toastCenter } from '../../util/toast';
 import { openScreen } from '../screens';
 import { AddGZSBshebei } from './AddGZSBshebei';
+import { net, refusal } from '../../test/http';
+import { freshHolders } from '../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', () => ({
-  http: { post },
-  error: (e: unknown, cb: (t: string) => void) => cb(e instanceof Error ? e.message : String(e)),
-}));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('../../widget/dialogs', () => ({ buildShowDialog: () => ({ close: vi.fn() }) }));
 vi.mock('../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
@@ -55,7 +53,7 @@ const submit = () => tap(screen.getByText('提交'));
 beforeEach(() => {
   vi.clearAllMocks();
   post.mockResolvedValue({ data: null });
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1' });
+  freshHolders();
 });
 
 describe('fault report for one device', () => {
@@ -138,7 +136,7 @@ describe('fault report for one device', () => {
   });
 
   it('a refusal keeps the form for another try', async () => {
-    post.mockRejectedValueOnce(new Error('请选择设备'));
+    post.mockRejectedValueOnce(refusal('请选择设备'));
     render(<AddGZSBshebei model={model} />);
     pick.index = 8;
     await tap(categoryRow());

@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { UserModel } from '../../model';
-import { readProvider } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import { toast } from '../../util/toast';
 import { openScreen } from '../screens';
 import { ContractsDetail2, NO_ORDER_TEXT, WAIT_MS } from './ContractsDetail2';
+import { net, refusal } from '../../test/http';
+import { freshHolders } from '../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', () => ({
-  http: { post },
-  error: (e: unknown, cb: (t: string) => void) => cb(e instanceof Error ? e.message : String(e)),
-}));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
 
@@ -50,7 +47,7 @@ const valueOf = (label: string) => screen.getByText(label).nextElementSibling?.t
 
 beforeEach(() => {
   vi.clearAllMocks();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1' });
+  freshHolders();
 });
 
 describe('contract detail', () => {
@@ -137,7 +134,7 @@ describe('contract detail', () => {
   });
 
   it('a failure shows its text and toasts it, without a retry', async () => {
-    await open(new Error('合同不存在'));
+    await open(refusal('合同不存在'));
     expect(screen.getByText('合同不存在')).toBeTruthy();
     expect(toast).toHaveBeenCalledWith('合同不存在');
     expect(screen.queryByText('点击重试')).toBeNull();

@@ -1,25 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { EquipmentModel, UserModel } from '../../model';
+import { EquipmentModel } from '../../model';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { readProvider } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import { toast } from '../../util/toast';
 import { openScreen } from '../screens';
 import { buildContainer } from './DeviceCard';
 import { EquipmentIndex } from './EquipmentIndex';
 import { EquipmentList, REFRESH_WAIT_MS, searchTerm } from './EquipmentList';
 import { DAY_MS, NO_CONTRACT_TEXT } from './leaseText';
+import { net, serverError, timeout } from '../../test/http';
+import { freshHolders } from '../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', () => ({
-  http: { post },
-  // a time-out reports nothing
-  error: (e: unknown, cb: (t: string) => void) => {
-    const text = e instanceof Error ? e.message : String(e);
-    if (text !== 'timeout') cb(text);
-  },
-}));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
 // jsdom lays nothing out: the scroll-driven loader becomes a button, the pull a second one
@@ -56,7 +51,7 @@ const bodies = () => post.mock.calls.map((c) => [String(c[0]).replace(/^.*page=/
 beforeEach(() => {
   vi.clearAllMocks();
   post.mockReset();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1', creditLevel: 3 });
+  freshHolders({ id: 'u1', creditLevel: 3 });
 });
 
 describe('the device card of the lists', () => {
@@ -142,7 +137,7 @@ describe('the searchable list', () => {
   it('a load-more that timed out asks for the same page next time, with the term', async () => {
     post
       .mockResolvedValueOnce(page(10, true))
-      .mockRejectedValueOnce(new Error('timeout'))
+      .mockRejectedValueOnce(timeout())
       .mockResolvedValueOnce(page(10, true, 10));
     render(<EquipmentList type="0" />);
     await act(async () => undefined);
@@ -194,7 +189,7 @@ describe('the tabbed lists', () => {
   });
 
   it('a failed tab shows its text without a retry', async () => {
-    post.mockRejectedValue(new Error('服务器连接失败'));
+    post.mockRejectedValue(serverError());
     render(<EquipmentIndex />);
     await act(async () => undefined);
     expect(screen.getByText('服务器连接失败')).toBeTruthy();

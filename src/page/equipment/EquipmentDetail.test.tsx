@@ -1,18 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { DeviceDetailModel, UserModel } from '../../model';
+import { DeviceDetailModel } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { readProvider } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import { toast, toastCenter } from '../../util/toast';
 import { openScreen } from '../screens';
 import { DeviceDetailBody, NO_CONTRACT_TEXT, NO_NAME_TEXT, dateTimeText } from './DeviceDetailBody';
 import { EquipmentDetail } from './EquipmentDetail';
+import { net, refusal } from '../../test/http';
+import { freshHolders } from '../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', () => ({
-  http: { post },
-  error: (e: unknown, cb: (t: string) => void) => cb(e instanceof Error ? e.message : String(e)),
-}));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
 
@@ -55,7 +54,7 @@ const valueOf = (label: string) => {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1' });
+  freshHolders();
 });
 
 describe('device detail content', () => {
@@ -223,7 +222,7 @@ describe('the detail screen', () => {
   });
 
   it('a failure shows its text without a retry', async () => {
-    post.mockRejectedValue(new Error('未查询到该设备'));
+    post.mockRejectedValue(refusal('未查询到该设备'));
     render(<EquipmentDetail id="x" />);
     await act(async () => undefined);
     expect(screen.getByText('未查询到该设备')).toBeTruthy();

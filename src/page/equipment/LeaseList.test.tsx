@@ -1,17 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { UserModel } from '../../model';
-import { readProvider } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import { toast } from '../../util/toast';
 import { NavigatorHost, push, resetNavigator } from '../../util/navigator';
 import { NotSuccessException } from '../../config/net/http';
 import { LeaseList } from './LeaseList';
+import { net } from '../../test/http';
+import { freshHolders } from '../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', async (orig) => ({
-  ...(await orig<typeof import('../../config/net/http')>()),
-  http: { post },
-}));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 const openScreen = vi.hoisted(() => vi.fn());
 vi.mock('../screens', () => ({ openScreen }));
@@ -32,7 +29,7 @@ beforeEach(async () => {
   post.mockReset();
   vi.mocked(toast).mockClear();
   openScreen.mockReset();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1' });
+  freshHolders();
   post.mockImplementation(async (path: string) => {
     if (path === 'app/device/getUserDeviceCartList') return { data: cart };
     throw new Error('unexpected ' + path);

@@ -1,9 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { NotSuccessException } from '../../config/net/http';
-import { DeviceDetailModel, UserModel } from '../../model';
-import { readProvider, resetAllProviders } from '../../provider/registry';
+import { DeviceDetailModel } from '../../model';
+import { readProvider } from '../../provider/registry';
 import { DeviceProvider } from '../../provider/DeviceProvider';
-import { UserProvider } from '../../provider/UserProvider';
 import { toast } from '../../util/toast';
 import { openScreen } from '../screens';
 import { BatteryStatus } from './BatteryStatus';
@@ -11,12 +10,12 @@ import { DivierRun } from './DivierRun';
 import { DivierRunCode } from './DivierRunCode';
 import { DivierSolve } from './DivierSolve';
 import { DivierSolveInfo } from './DivierSolveInfo';
+import { net } from '../../test/http';
+import { freshHolders } from '../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', async (orig) => ({
-  ...(await orig<typeof import('../../config/net/http')>()),
-  http: { post },
-}));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
 vi.mock('jsbarcode', () => ({ default: vi.fn() }));
@@ -81,8 +80,7 @@ beforeEach(() => {
   replies = {};
   vi.mocked(openScreen).mockClear();
   vi.mocked(toast).mockClear();
-  resetAllProviders();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1', agentId: '2001' });
+  freshHolders({ id: 'u1', agentId: '2001' });
   vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());

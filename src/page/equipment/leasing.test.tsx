@@ -1,19 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { UserModel } from '../../model';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { readProvider } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import { NavigatorHost, push, resetNavigator, systemBack } from '../../util/navigator';
 import { AddOrder1 } from './AddOrder1';
 import { topCategories } from './AddEquipment';
 import { localDateTime } from './leaseMath';
 import { OrderDetail1 } from './OrderDetail1';
+import { net } from '../../test/http';
+import { freshHolders } from '../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', async (orig) => ({
-  ...(await orig<typeof import('../../config/net/http')>()),
-  http: { post },
-}));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 const toastCenter = vi.hoisted(() => vi.fn());
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter }));
 
@@ -38,7 +36,7 @@ const rowText = (label: string) => screen.getByText(label).closest('p')?.textCon
 beforeEach(async () => {
   post.mockReset();
   toastCenter.mockReset();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1', agentId: 'a1' });
+  freshHolders({ id: 'u1', agentId: 'a1' });
   render(<NavigatorHost />);
   act(() => void push(<div>home</div>, { isNoClose: false }));
   await flush();

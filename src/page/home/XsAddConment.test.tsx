@@ -1,11 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { encodeJson } from '../../config/net/json';
-import { UserModel } from '../../model';
-import { readProvider, resetAllProviders } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import { TextController } from '../../util/TextController';
 import { reviewBody, reviewRules, XsAddConment } from './XsAddConment';
 import { TextEditUtil } from '../../tordyn_utils';
+import { freshHolders } from '../../test/holders';
 
 const post = vi.hoisted(() => vi.fn());
 const toastCenter = vi.hoisted(() => vi.fn());
@@ -40,8 +38,7 @@ it('the body: the survey id twice, the text untrimmed, pictures joined without a
 
 describe('the form', () => {
   beforeEach(() => {
-    resetAllProviders();
-    readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1' });
+    freshHolders();
     post.mockReset();
     toastCenter.mockReset();
   });

@@ -4,9 +4,11 @@ import { UserProvider } from '../../provider/UserProvider';
 import { UserModel } from '../../model';
 import { setPushClient, setJpushName, type PushClient } from '../../util/platform/push';
 import { HomeCycle, resetHomeStates, type CycleDeps } from './homeCycle';
+import { net } from '../../test/http';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 
 const replies: Record<string, unknown> = {

@@ -3,9 +3,11 @@ import { act, render, screen } from '@testing-library/react';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { readProvider, resetAllProviders } from '../../provider/registry';
 import { NewsList, type HomeTaps } from './parts';
+import { net } from '../../test/http';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 
 beforeEach(() => resetAllProviders());

@@ -1,7 +1,9 @@
 import { SlideController, SurveyState, surveyCount, TOP_HIDDEN, TOP_SHOWN } from './survey';
+import { net } from '../../test/http';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('../../util/toast', () => ({ toast, toastCenter: toast }));
 

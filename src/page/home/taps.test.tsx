@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { UserModel } from '../../model';
-import { readProvider, resetAllProviders } from '../../provider/registry';
-import { UserProvider } from '../../provider/UserProvider';
 import { HomePage } from '../home_page';
 import { openBannerLink, openHelp, openScreen } from './openers';
+import { net } from '../../test/http';
+import { freshHolders } from '../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('./openers', () => ({
   openScreen: vi.fn(async () => ({ opened: false })),
@@ -41,8 +41,7 @@ beforeEach(async () => {
   opened.mockResolvedValue({ opened: false });
   post.mockReset();
   post.mockImplementation(async (path: string) => ({ data: replies[path.replace(/\?.*$/, '')] ?? 0 }));
-  resetAllProviders();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1' });
+  freshHolders();
   render(<HomePage />);
   await advance(2000);
 });

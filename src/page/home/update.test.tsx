@@ -6,9 +6,11 @@ import { setAppInfoSource } from '../../util/platform';
 import { setLauncher, type Launcher } from '../../util/platform/launcher';
 import { showUpdateAlertDialog } from './UpdateDialog';
 import { checkAppUpdate, isOptional, newerVersion, promptDue, _launchURL, type AppPlatform } from './update';
+import { net } from '../../test/http';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+const post = net.post;
+
+vi.mock('../../config/net/http', () => import('../../test/http'));
 const toastCenter = vi.hoisted(() => vi.fn());
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter }));
 

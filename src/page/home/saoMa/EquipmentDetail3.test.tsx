@@ -4,9 +4,11 @@ import { DeviceProvider } from '../../../provider/DeviceProvider';
 import { getTime } from '../../../provider/ListState';
 import { readProvider, resetAllProviders } from '../../../provider/registry';
 import { EquipmentDetail3 } from './EquipmentDetail3';
+import { net } from '../../../test/http';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../../config/net/http', () => ({ http: { post }, error: vi.fn() }));
+const post = net.post;
+
+vi.mock('../../../config/net/http', () => import('../../../test/http'));
 vi.mock('../../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('../../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true })) }));
 

@@ -1,9 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Decimal } from '../../../config/net/json';
 import { ContractModel } from '../../../model';
-import { readProvider } from '../../../provider/registry';
-import { UserProvider } from '../../../provider/UserProvider';
-import { UserModel } from '../../../model';
 import { toastCenter } from '../../../util/toast';
 import { buildShowDialog } from '../../../widget/dialogs';
 import {
@@ -14,12 +11,12 @@ import {
   monthlyPriceText,
   renewalCost,
 } from './AddXuFei';
+import { net, refusal } from '../../../test/http';
+import { freshHolders } from '../../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../../config/net/http', () => ({
-  http: { post },
-  error: (e: unknown, cb: (t: string) => void) => cb(e instanceof Error ? e.message : String(e)),
-}));
+const post = net.post;
+
+vi.mock('../../../config/net/http', () => import('../../../test/http'));
 vi.mock('../../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 vi.mock('../../../widget/dialogs', () => ({ buildShowDialog: vi.fn() }));
 const pick = vi.hoisted(() => ({ index: 0 }));
@@ -42,7 +39,7 @@ const contract = (o: Record<string, unknown>) => ContractModel.fromJson({ id: '6
 beforeEach(() => {
   vi.clearAllMocks();
   vi.mocked(buildShowDialog).mockReturnValue(overlay as never);
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: '1862345678901234567' });
+  freshHolders({ id: '1862345678901234567' });
 });
 
 describe('renewal figures', () => {
@@ -84,7 +81,7 @@ describe('placing a renewal', () => {
     await tap('提交订单');
     await act(async () => answer({ data: { id: '4100', orderCode: 'XF1' } }));
     expect(post).toHaveBeenCalledTimes(1);
-    const [path, body] = post.mock.calls[0];
+    const [path, body] = post.mock.calls[0] as [string, Record<string, unknown>];
     expect(path).toBe('app/order/addRenewalOrder');
     expect(Object.keys(body)).toEqual(['userId', 'contractId', 'duration', 'payType', 'cost', 'remark']);
     expect(body).toMatchObject({
@@ -116,7 +113,7 @@ describe('placing a renewal', () => {
   });
 
   it('a refusal toasts its text and keeps the form ready for another try', async () => {
-    post.mockRejectedValueOnce(new Error('合同不存在')).mockResolvedValueOnce({ data: { id: '4101' } });
+    post.mockRejectedValueOnce(refusal('合同不存在')).mockResolvedValueOnce({ data: { id: '4101' } });
     pick.index = 0;
     render(<AddXuFei contract={contract({ amount: 1200, leaseDuration: 12 })} />);
     await chooseRow();

@@ -1,12 +1,11 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { ZiXunInfo } from './ZiXunInfo';
+import { net, refusal } from '../../../test/http';
 
-const post = vi.hoisted(() => vi.fn());
+const post = net.post;
+
 const toast = vi.hoisted(() => vi.fn());
-vi.mock('../../../config/net/http', () => ({
-  http: { post },
-  error: (e: unknown, cb: (t: string) => void) => cb(String((e as Error).message)),
-}));
+vi.mock('../../../config/net/http', () => import('../../../test/http'));
 vi.mock('../../../util/toast', () => ({ toast, toastCenter: vi.fn() }));
 
 const reply = { title: '来自回复', source: null, showDate: '不是日期', content: '<p>正文</p>' };
@@ -52,7 +51,7 @@ it.each([[undefined], [null], ['null'], [''], ['  ']])(
 );
 
 it('a failure toasts and stays on the page as text', async () => {
-  post.mockRejectedValueOnce(new Error('资讯不存在或已下线'));
+  post.mockRejectedValueOnce(refusal('资讯不存在或已下线'));
   render(<ZiXunInfo id="1" />);
   await advance(300);
   expect(toast).toHaveBeenCalledWith('资讯不存在或已下线');

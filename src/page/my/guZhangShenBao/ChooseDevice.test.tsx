@@ -1,18 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { UserModel } from '../../../model';
-import { readProvider, resetAllProviders } from '../../../provider/registry';
-import { UserProvider } from '../../../provider/UserProvider';
 import { ChooseDevice } from './ChooseDevice';
 import { GZSBManage } from './GZSBManage';
+import { net, timeout } from '../../../test/http';
+import { freshHolders } from '../../../test/holders';
 
-const post = vi.hoisted(() => vi.fn());
-vi.mock('../../../config/net/http', () => ({
-  http: { post },
-  // a time-out reports no text and leaves the list as it was
-  error: (e: unknown, cb: (t: string) => void) => {
-    if (!(e instanceof Error && e.message === 'timeout')) cb(String(e));
-  },
-}));
+const post = net.post;
+
+vi.mock('../../../config/net/http', () => import('../../../test/http'));
 vi.mock('../../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 // jsdom lays nothing out, so the pull-up is replaced by a button
 vi.mock('../../../widget/pull_up', () => import('../../../test/pull_up'));
@@ -21,13 +15,12 @@ interface Pending {
   path: string;
   body: Record<string, unknown>;
   resolve: (rows: number, hasNext?: boolean) => Promise<void>;
-  reject: (message?: string) => Promise<void>;
+  reject: () => Promise<void>;
 }
 let pending: Pending[] = [];
 
 beforeEach(() => {
-  resetAllProviders();
-  readProvider(UserProvider).userModel = UserModel.fromJson({ id: 'u1' });
+  freshHolders();
   pending = [];
   post.mockReset();
   post.mockImplementation(
@@ -46,9 +39,9 @@ beforeEach(() => {
               }));
               res({ data: { hasNext, data } });
             }),
-          reject: (message = 'timeout') =>
+          reject: () =>
             act(async () => {
-              rej(new Error(message));
+              rej(timeout());
             }),
         });
       }),
