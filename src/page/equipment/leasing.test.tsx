@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { readProvider } from '../../provider/registry';
 import { NavigatorHost, push, resetNavigator, systemBack } from '../../util/navigator';
@@ -127,6 +127,8 @@ describe('lease order form', () => {
   ];
 
   async function chooseFirstDuration() {
+    // the duration row draws with the form's body, once the screen has had its first frame
+    await waitFor(() => expect(document.querySelector('.sli-right.select')).not.toBeNull());
     fireEvent.click(document.querySelector('.sli-right.select')!);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
@@ -143,7 +145,8 @@ describe('lease order form', () => {
     let result: unknown = 'open';
     act(() => void push(<AddOrder1 />).then((r) => (result = r)));
     await flush();
-    expect(screen.getByTestId('order-cost').textContent).toBe('0元');
+    // the body draws after the screen's first frame
+    expect((await screen.findByTestId('order-cost')).textContent).toBe('0元');
     await chooseFirstDuration();
     expect(screen.getByTestId('order-cost').textContent).toBe('1800元');
 
