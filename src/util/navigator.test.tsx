@@ -294,16 +294,17 @@ describe('while a route is still opening', () => {
   }
 
   it('starts the slide on the bare ground and draws the screen after that first frame', async () => {
+    const before = running.length;
     act(() => void push(<Page name="a" />));
     // the slide is playing, and the screen is not drawn yet
-    expect(running).toHaveLength(1);
+    expect(running).toHaveLength(before + 1);
     expect(screen.queryByTestId('page-a')).toBeNull();
     expect(document.querySelector('[data-phase="entering"] .custom-route-ground')).not.toBeNull();
     await firstFrame();
     expect(screen.getByTestId('page-a')).toBeTruthy();
     expect(document.querySelector('.custom-route-ground')).toBeNull();
     // drawing the screen leaves the slide alone
-    expect(running).toHaveLength(1);
+    expect(running).toHaveLength(before + 1);
   });
 
   it.each([

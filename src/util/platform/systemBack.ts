@@ -44,6 +44,9 @@ export class WebSystemBack implements SystemBackPlatform {
     return () => {
       window.removeEventListener('popstate', handler);
       this.onBack = null;
+      // a stopped listener walks history no more
+      clearTimeout(this.guard);
+      this.travelling = true;
     };
   }
 
