@@ -125,4 +125,30 @@ describe('HtmlView taps', () => {
     fireEvent.click(container.querySelector('img')!);
     expect(pictures).toEqual([base + 'sample/fault1.png']);
   });
+
+  it('puts the failure look in place of a picture that cannot load, and only of that one', () => {
+    const { container } = render(
+      <HtmlView html={'<p>前</p><img src="sample/missing.png"><img src="sample/fault1.png"><p>后</p>'} />,
+    );
+    const [broken, fine] = Array.from(container.querySelectorAll('img'));
+    fireEvent.error(broken);
+    const look = container.querySelector('.html-img-failed');
+    expect(look?.getAttribute('data-look')).toBe('error');
+    expect(look?.querySelector('[data-icon="error-outline"]')).not.toBeNull();
+    // in the picture's place, between the texts
+    expect(look?.previousElementSibling?.textContent).toBe('前');
+    expect(Array.from(container.querySelectorAll('img'))).toEqual([fine]);
+  });
+
+  it.each(['javascript:alert(1)', 'mailto:a@b.cn', 'ftp://example.com/x', ''])(
+    'a link to %j keeps its text and has no address, so it is drawn as text',
+    (href) => {
+      const { getByText } = render(
+        <HtmlView html={`<p><a href="${href}" style="font-weight: bold">去看看</a></p>`} />,
+      );
+      const a = getByText('去看看');
+      expect(a.hasAttribute('href')).toBe(false);
+      expect(a.matches('.html-view a:not([href])')).toBe(true);
+    },
+  );
 });

@@ -1,9 +1,10 @@
-import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
 import DOMPurify from 'dompurify';
 import { settings } from '../config/settings';
 import { push } from '../util/navigator';
 import { launcher, telUrl } from '../util/platform/launcher';
 import { isHttpUrl } from '../util/safeUrl';
+import { ERROR_OUTLINE_PATH } from './lists_icons';
 import { PhotoView } from './photo_widget';
 import './html_view.css';
 
@@ -142,6 +143,27 @@ export interface HtmlViewProps {
 const openPicture = (url: string) => void push(<PhotoView images={[url]} index={0} />, { isMove: false });
 const openLink = (url: string) => void launcher().launch(url);
 
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** The pictures' failure look (as a store picture's): the error-outline icon in a box of the picture's place. */
+export function failedPicture(doc: Document): HTMLElement {
+  const box = doc.createElement('div');
+  box.className = 'wimg-look html-img-failed';
+  box.dataset.look = 'error';
+  const svg = doc.createElementNS(SVG_NS, 'svg');
+  svg.setAttribute('width', '24');
+  svg.setAttribute('height', '24');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('fill', '#000');
+  svg.setAttribute('aria-hidden', 'true');
+  svg.dataset.icon = 'error-outline';
+  const path = doc.createElementNS(SVG_NS, 'path');
+  path.setAttribute('d', ERROR_OUTLINE_PATH);
+  svg.append(path);
+  box.append(svg);
+  return box;
+}
+
 /** Sanitised server HTML; pictures open the photo viewer, links leave the app, nothing navigates it. */
 export function HtmlView({
   html,
@@ -152,6 +174,19 @@ export function HtmlView({
   style,
 }: HtmlViewProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
+  const ref = useRef<HTMLDivElement>(null);
+  // in place before the markup's pictures can report anything
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    // a picture that cannot load shows the app's failure look, not the browser's broken icon
+    const onError = (e: Event) => {
+      const img = e.target;
+      if (img instanceof HTMLImageElement && root.contains(img)) img.replaceWith(failedPicture(document));
+    };
+    root.addEventListener('error', onError, true);
+    return () => root.removeEventListener('error', onError, true);
+  }, [clean]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const target = e.target as Element;
     const link = target.closest('a');
@@ -169,6 +204,7 @@ export function HtmlView({
   };
   return (
     <div
+      ref={ref}
       className={'html-view' + (className ? ' ' + className : '')}
       style={{ ...style, ['--html-image-fit' as string]: imageFit }}
       onClick={onClick}

@@ -18,11 +18,15 @@ function svgProps(size: number, color: string, style?: CSSProperties) {
   };
 }
 
+/** The error-outline drawing on a 24-unit grid. */
+export const ERROR_OUTLINE_PATH =
+  'M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.48 2 12s4.47 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z';
+
 /** A circle with an exclamation mark: the failure look of pictures. */
 export function ErrorOutlineIcon({ size = 24, color = '#000', style }: IconProps) {
   return (
     <svg {...svgProps(size, color, style)} data-icon="error-outline">
-      <path d="M11 15h2v2h-2zm0-8h2v6h-2zm1-5C6.47 2 2 6.48 2 12s4.47 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z" />
+      <path d={ERROR_OUTLINE_PATH} />
     </svg>
   );
 }

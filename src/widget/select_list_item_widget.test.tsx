@@ -106,21 +106,28 @@ describe('SelectListItemWidget selectable and display rows', () => {
     expect(container.querySelector('.sli-text')!.textContent).toBe('\t12个月');
   });
 
-  it('a tap on the right part drops the focus and calls onTap; the title part does nothing', () => {
+  it.each([
+    ['its title', () => screen.getByText('手机号')],
+    ['its value', () => screen.getByText('请选择设备')],
+    ['the row', () => screen.getByRole('button')],
+  ])('a tap on %s drops the focus and calls onTap once', (_, target) => {
     const onTap = vi.fn();
     const other = document.createElement('input');
     document.body.appendChild(other);
     other.focus();
     row({ isSelect: true, isText: true, hint: '请选择设备', onTap });
-    fireEvent.click(screen.getByText('手机号'));
-    expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(target());
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(document.activeElement).not.toBe(other);
     other.remove();
   });
 
-  it('a selectable row without isText shows the controller text, cannot be typed in, hides its hint', () => {
+  it('a row that is no chooser reacts to no tap and is no button', () => {
+    row({ isText: true, hint: '请选择设备' });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('a selectable row without isText shows the controller text and cannot be typed in', () => {
     const { input } = row({
       isSelect: true,
       isImg: true,

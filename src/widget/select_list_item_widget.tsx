@@ -256,7 +256,19 @@ export function SelectListItemWidget(props: SelectListItemWidgetProps) {
   return (
     <div className="sli one">
       {mustTip}
-      <div className="sli-row">
+      {/* a chooser takes the tap over its whole row, the title included */}
+      <div
+        className={'sli-row' + (isSelect ? ' select' : '')}
+        role={isSelect ? 'button' : undefined}
+        onClick={
+          isSelect
+            ? () => {
+                dropFocus();
+                onTap?.();
+              }
+            : undefined
+        }
+      >
         <div className="sli-left">
           <div className="sli-head">
             {star}
@@ -266,15 +278,6 @@ export function SelectListItemWidget(props: SelectListItemWidgetProps) {
         <div
           className={'sli-right' + (isSelect ? ' select' : '')}
           style={{ flex: `${isAlignRight ? 2 : 3} 1 0` }}
-          role={isSelect ? 'button' : undefined}
-          onClick={
-            isSelect
-              ? () => {
-                  dropFocus();
-                  onTap?.();
-                }
-              : undefined
-          }
         >
           <div className="sli-field">{field}</div>
           {avatar}

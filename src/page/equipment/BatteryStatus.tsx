@@ -41,6 +41,8 @@ export interface BatteryStatusProps {
 }
 
 const stepPictures = { charging, discharging, normal: steady };
+/** The work-step pictures' own width: wider screens leave them at it rather than blur them. */
+const STEP_MAX = 152;
 
 /**
  * The header's picture, decoded once ahead of the first channel page: the channels wait for it, so
@@ -169,13 +171,13 @@ function ChannelPage({
           <img
             src={stepPictures[batteryPicture(entry.stepType)]}
             alt={step}
-            style={{ width: W - 150, maxHeight: (W - 150) / 2, objectFit: 'contain' }}
+            style={{ maxWidth: Math.min(W - 150, STEP_MAX), maxHeight: STEP_MAX / 2 }}
           />
           <img src={deco} alt="" style={{ width: 80 }} />
         </div>
         <div className="bs-main">
           <div className="bs-left">
-            <img src={battery} alt="" style={{ width: 160 }} />
+            <img src={battery} alt="" />
             <div className="bs-count">
               共有<span className="bs-green">{numberText(channelCount)}</span>个通道，当前通道
             </div>

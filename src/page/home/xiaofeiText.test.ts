@@ -8,9 +8,11 @@ it.each([
   [9999999, '999.99', '万元'],
   [10000000, '1000', '万元'],
   [12345678, '1234', '万元'],
-  [null, '', '元'],
-  [1e308, '', '元'],
-  [Number.POSITIVE_INFINITY, '', '元'],
+  // no total: the figure's empty form, as on the home tab, and no unit after it
+  [null, '--', ''],
+  [undefined, '--', ''],
+  [1e308, '--', ''],
+  [Number.POSITIVE_INFINITY, '--', ''],
 ])('a total of %s reads %s %s', (a, figures, unit) => {
   expect(spendingText(a)).toEqual({ figures, unit });
 });

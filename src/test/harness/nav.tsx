@@ -55,7 +55,7 @@ function Chrome() {
   return (
     <div style={page} data-testid="chrome">
       {buildTitle(primaryColor, '一个很长很长的标题会在栏里被省略号截断而不压到两侧按钮', {
-        rigthWidget: <span style={{ color: '#fff', fontSize: 14, padding: '0 16px' }}>保存</span>,
+        rigthWidget: <span style={{ color: '#fff', fontSize: 14 }}>保存</span>,
         rightCallback: () => {},
       })}
       <div style={{ ...column, overflowY: 'auto', flex: 1 }}>

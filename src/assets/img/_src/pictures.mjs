@@ -10,6 +10,8 @@ const grey = '#8e8d8d';
 
 const svg = (w, h, body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+const svgScaled = (w, h, vw, vh, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>`;
 
 // Tab icons on a 50 x 46 canvas, stroked in the tab's colour.
 const tab = (color, fill, paths) =>
@@ -82,8 +84,10 @@ const device = (w, h) =>
         .join(''),
   );
 
-const battery = (level, color) =>
-  svg(
+const battery = (level, color, scale = 1) =>
+  svgScaled(
+    76 * scale,
+    38 * scale,
     76,
     38,
     `<rect x="2" y="2" width="66" height="34" rx="6" fill="none" stroke="${color}" stroke-width="3"/>` +
@@ -190,10 +194,8 @@ export const pictures = {
     64,
     `<circle cx="32" cy="32" r="29" fill="#fff" stroke="#cccccc" stroke-width="4"/>`,
   ),
-  'choose3.png': roundIcon(
-    blue,
-    `<path d="M18 33l9 9 19-20" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
-  ),
+  // the cart's delete control: a grey waste bin, never to be read as a ticked box
+  'choose3.png': svg(64, 64, pictogram('DeleteOutline', 0, 0, 64, '#8e8d8d')),
   'round2.png': svg(
     64,
     64,
@@ -232,7 +234,7 @@ export const pictures = {
     '#ffffff00',
     `<path d="M48 22a18 18 0 1 0 3 14" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/><path d="M50 10v13H37" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
   ),
-  'zhengchang.png': tile('#4cd964', 'CheckOutline', 36),
+  'zhengchang.png': tile('#4cd964', 'CheckOutline', 76),
   'zhuangtai2.png': tile('#ff9500', 'ShopbagOutline', 36),
   'zhuangtai3.png': tile(blue, 'ClockCircleOutline', 36),
   'realypay.png': svg(
@@ -317,7 +319,8 @@ export const pictures = {
 };
 
 // Animated pictures: frames of one SVG each.
-const boltFrames = (color) => [0.25, 0.5, 0.75, 1].map((level) => battery(level, color));
+// at twice the size, so the channel page's header never scales them up
+const boltFrames = (color) => [0.25, 0.5, 0.75, 1].map((level) => battery(level, color, 2));
 export const animations = {
   'chongdian.gif': boltFrames('#4cd964'),
   'fangdian.gif': boltFrames('#ffb400').reverse(),

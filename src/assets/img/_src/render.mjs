@@ -28,7 +28,8 @@ async function raster(page, svg, type) {
       c.width = img.width * scale;
       c.height = img.height * scale;
       const g = c.getContext('2d');
-      if (type !== 'image/png') {
+      // only a JPEG has no transparency: PNG and GIF frames keep theirs
+      if (type === 'image/jpeg') {
         g.fillStyle = '#fff';
         g.fillRect(0, 0, c.width, c.height);
       }
