@@ -287,6 +287,19 @@ describe('sample data', () => {
     expect(totals.aboutExpireDeviceCount).toBe(days.length);
   });
 
+  it('records faults for every device in the fault state, each naming that device', async () => {
+    const all = (await json('app/device/getUserDeviceList', { userId, type: -1 }, '?pageSize=100&page=1'))
+      .result.data;
+    const faulty = all.filter((d) => d.deviceRunStatus === 5);
+    expect(faulty.length).toBeGreaterThan(0);
+    for (const d of faulty) {
+      const faults = (await json('app/device/getDeviceFailureList', { deviceId: d.deviceId }, '?page=1'))
+        .result.data;
+      expect(faults.length, d.deviceId).toBeGreaterThan(0);
+      expect(faults.every((f) => f.deviceId === d.deviceId && f.deviceNumber === d.deviceNumber)).toBe(true);
+    }
+  });
+
   it('gives a customer without devices empty lists', async () => {
     const r = (
       await json('app/device/getUserDeviceList', { userId: '10086', type: '-1' }, '?pageSize=10&page=1')
