@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { override, resetStandin, seedSignedIn, SHOTS, STANDIN } from './support';
+import { override, resetStandin, seedSignedIn, SHOTS, STANDIN, steady } from './support';
 
 // Every screen at a small and a tablet size: nothing sticks out sideways, and whatever lies below
 // the screen's bottom edge can be scrolled into view.
@@ -162,12 +162,16 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const vh = window.innerHeight;
     const routes = document.querySelectorAll('.custom-route');
     const screen = routes[routes.length - 1] ?? document.body;
+    const cls = (e: Element | null) =>
+      !e
+        ? ''
+        : e.tagName.toLowerCase() +
+          (typeof e.className === 'string' && e.className.trim()
+            ? '.' + e.className.trim().split(/\s+/).join('.')
+            : '');
     const name = (e: Element) =>
-      e.tagName.toLowerCase() +
-      (e.className && typeof e.className === 'string'
-        ? '.' + e.className.trim().split(/\s+/).join('.')
-        : '') +
-      ` "${(e.textContent ?? '').trim().slice(0, 30)}"`;
+      `${cls(e.parentElement)} > ${cls(e)} "${(e.textContent ?? '').trim().slice(0, 30)}"` +
+      ` at ${Math.round(e.getBoundingClientRect().left)}..${Math.round(e.getBoundingClientRect().right)}`;
     const clipsX = (e: Element) => getComputedStyle(e).overflowX !== 'visible';
     const scrollsY = (e: Element) => /auto|scroll/.test(getComputedStyle(e).overflowY);
     if (document.scrollingElement!.scrollWidth > vw) faults.push('the page scrolls sideways');
@@ -175,16 +179,16 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (!e.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       const r = e.getBoundingClientRect();
       if (r.width === 0 || r.height === 0) continue;
-      // a box that scrolls or clips sideways keeps its own content in
-      let clipped = false;
+      // what shows of it: boxes that scroll or clip sideways keep their content in
+      let left = r.left;
+      let right = r.right;
       for (let a = e.parentElement; a && a !== screen.parentElement; a = a.parentElement) {
-        if (clipsX(a)) {
-          const ar = a.getBoundingClientRect();
-          if (ar.left >= -1 && ar.right <= vw + 1) clipped = true;
-          break;
-        }
+        if (!clipsX(a)) continue;
+        const ar = a.getBoundingClientRect();
+        left = Math.max(left, ar.left);
+        right = Math.min(right, ar.right);
       }
-      if (!clipped && (r.right > vw + 1 || r.left < -1)) faults.push('sideways: ' + name(e));
+      if (right > left && (right > vw + 1 || left < -1)) faults.push('sideways: ' + name(e));
       if (scrollsY(e) && e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'hidden')
         faults.push('scrolls sideways: ' + name(e));
     }
@@ -464,3 +468,149 @@ test('server HTML: a link that will not open reads as text; a picture that fails
   await expect(article.locator('img')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/sizes-375-html-failed.png` });
 });
+
+const start = async (
+  page: Page,
+  size: { width: number; height: number },
+  extra: Record<string, string> = {},
+) => {
+  await page.setViewportSize(size);
+  await seedSignedIn(page, extra);
+  await page.goto('/');
+};
+
+for (const size of ALL_SIZES) {
+  test(`${size.width}x${size.height} name dialog: as wide as its card, centred, both buttons whole`, async ({
+    page,
+  }) => {
+    await start(page, size);
+    await tab('我的')(page);
+    await page.locator('.my-head-tap').click();
+    await titled('个人信息')(page);
+    // the row's title takes the tap as well
+    await top(page).getByText('昵称', { exact: true }).click();
+    const card = page.locator('.popup-card');
+    await expect(card.locator('.acc-popup')).toBeVisible();
+    await steady(page, card);
+    const c = (await card.boundingBox())!;
+    const p = (await card.locator('.acc-popup').boundingBox())!;
+    expect(Math.abs(p.width - c.width)).toBeLessThanOrEqual(1);
+    expect(Math.abs(c.x + c.width / 2 - size.width / 2)).toBeLessThanOrEqual(1);
+    expect(await card.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    for (const name of ['取消', '确定']) {
+      const b = (await card.getByRole('button', { name }).boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(c.x);
+      expect(b.x + b.width).toBeLessThanOrEqual(c.x + c.width + 0.5);
+    }
+    await page.screenshot({ path: `${SHOTS}/sizes-${size.width}-name-dialog.png` });
+  });
+
+  test(`${size.width}x${size.height} privacy dialog: the texts scroll inside the card, both choices in view`, async ({
+    page,
+  }) => {
+    await start(page, size, { isshowxieyi: 'false' });
+    const dialog = page.getByRole('dialog', { name: '同意协议' });
+    await expect(dialog).toBeVisible();
+    await steady(page, dialog);
+    for (const text of ['同意并使用', '不同意并退出']) {
+      const b = (await dialog.getByText(text, { exact: true }).boundingBox())!;
+      expect(b.y).toBeGreaterThanOrEqual(0);
+      expect(b.y + b.height).toBeLessThanOrEqual(size.height);
+    }
+    // the links at the end of the texts come into view inside the card
+    const texts = dialog.getByTestId('agree-texts');
+    await texts.evaluate((e) => (e.scrollTop = e.scrollHeight));
+    const link = (await dialog.getByText('《隐私政策》').boundingBox())!;
+    const box = (await texts.boundingBox())!;
+    expect(link.y + link.height).toBeLessThanOrEqual(box.y + box.height + 1);
+    await texts.evaluate((e) => (e.scrollTop = 0));
+    await page.screenshot({ path: `${SHOTS}/sizes-${size.width}-privacy-dialog.png` });
+  });
+
+  test(`${size.width}x${size.height} pictures keep their proportions: the paid stamps and the home header`, async ({
+    page,
+  }) => {
+    await start(page, size);
+    // the drawn picture inside its box, as object-fit places it
+    const drawn = (img: import('@playwright/test').Locator) =>
+      img.evaluate((i: HTMLImageElement) => {
+        const r = i.getBoundingClientRect();
+        const fit = getComputedStyle(i).objectFit;
+        const s =
+          fit === 'contain'
+            ? Math.min(r.width / i.naturalWidth, r.height / i.naturalHeight)
+            : fit === 'cover'
+              ? Math.max(r.width / i.naturalWidth, r.height / i.naturalHeight)
+              : NaN;
+        return fit === 'fill' || Number.isNaN(s)
+          ? { w: r.width, h: r.height, boxH: r.height, ratio: i.naturalWidth / i.naturalHeight }
+          : {
+              w: i.naturalWidth * s,
+              h: i.naturalHeight * s,
+              boxH: r.height,
+              ratio: i.naturalWidth / i.naturalHeight,
+            };
+      });
+    const header = await drawn(page.locator('.home-head-bg'));
+    expect(header.w / header.h).toBeCloseTo(header.ratio, 2);
+    expect(header.boxH).toBeLessThanOrEqual(260.5);
+
+    await click('租赁续费')(page);
+    const stamp = top(page).getByAltText('已支付').first();
+    await expect(stamp).toBeVisible();
+    await expect.poll(() => stamp.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    const a = await drawn(stamp);
+    expect(a.w / a.h).toBeCloseTo(1, 2);
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await mine('合同管理')(page);
+    const stamp2 = top(page).getByAltText('已支付').first();
+    await expect(stamp2).toBeVisible();
+    await expect.poll(() => stamp2.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    const b = await drawn(stamp2);
+    expect(b.w / b.h).toBeCloseTo(1, 2);
+  });
+}
+
+/** The width `text` takes in the font of `field`'s hint, TABs included. */
+const hintWidth = (field: import('@playwright/test').Locator) =>
+  field.evaluate((input: HTMLInputElement) => {
+    const s = getComputedStyle(input, '::placeholder');
+    const probe = document.createElement('span');
+    probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font-family:${s.fontFamily};font-size:${s.fontSize};tab-size:0.5em`;
+    probe.textContent = input.placeholder;
+    document.body.append(probe);
+    const w = probe.getBoundingClientRect().width;
+    probe.remove();
+    const cs = getComputedStyle(input);
+    return { text: w, room: input.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight) };
+  });
+
+for (const size of SIZES) {
+  test(`${size.width}x${size.height} texts cut by the width: the catalogue hint whole, long form values end in "…"`, async ({
+    page,
+  }) => {
+    await start(page, size);
+    await click('新增租赁')(page);
+    const search = top(page).locator('.search-input');
+    await expect(search).toBeVisible();
+    const { text, room } = await hintWidth(search);
+    expect(text).toBeLessThanOrEqual(room);
+
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await mine('发票管理')(page);
+    await click('完善信息')(page);
+    await titled('完善发票信息')(page);
+    for (const label of ['开户银行名称', '注册场所地址', '邮寄地址']) {
+      const field = top(page).locator('.sli', { hasText: label }).locator('input');
+      await field.fill('江苏省苏州市工业园区星湖街328号创意产业园12栋三楼东侧');
+      await field.blur();
+      expect(await field.evaluate((e) => getComputedStyle(e).textOverflow)).toBe('ellipsis');
+      expect(
+        await top(page)
+          .locator('.sli-title', { hasText: label })
+          .evaluate((e) => e.scrollWidth <= e.clientWidth),
+      ).toBe(true);
+    }
+    await page.screenshot({ path: `${SHOTS}/sizes-${size.width}-invoice-data-long.png` });
+  });
+}

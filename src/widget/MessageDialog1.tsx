@@ -44,27 +44,30 @@ export function MessageDialog1({ message, onPressed }: MessageDialog1Props) {
       <div className="agree-card" role="dialog" aria-label="同意协议" onClick={(e) => e.stopPropagation()}>
         <div className="agree-title">同意协议</div>
         <div className="agree-rule" />
-        <div style={{ height: 8 }} />
-        <div className="agree-message">{message}</div>
-        <div style={{ height: 8 }} />
-        <div className="agree-links">
-          <span style={{ display: 'inline-block', width: 24 }} />
-          <span
-            className="agree-link"
-            role="link"
-            style={{ color: primaryColor }}
-            onClick={() => void push(<WebViewWidget title="用户协议" />)}
-          >
-            《Velmora用户协议》
-          </span>
-          <span
-            className="agree-link"
-            role="link"
-            style={{ color: primaryColor }}
-            onClick={() => void push(<WebViewWidget title="隐私政策" />)}
-          >
-            《隐私政策》
-          </span>
+        {/* on a short screen the texts scroll, and both choices stay in view */}
+        <div className="agree-texts" data-testid="agree-texts">
+          <div style={{ height: 8 }} />
+          <div className="agree-message">{message}</div>
+          <div style={{ height: 8 }} />
+          <div className="agree-links">
+            <span style={{ display: 'inline-block', width: 24 }} />
+            <span
+              className="agree-link"
+              role="link"
+              style={{ color: primaryColor }}
+              onClick={() => void push(<WebViewWidget title="用户协议" />)}
+            >
+              《Velmora用户协议》
+            </span>
+            <span
+              className="agree-link"
+              role="link"
+              style={{ color: primaryColor }}
+              onClick={() => void push(<WebViewWidget title="隐私政策" />)}
+            >
+              《隐私政策》
+            </span>
+          </div>
         </div>
         <div style={{ height: 24 }} />
         {_buildBottomPositiveButton()}
