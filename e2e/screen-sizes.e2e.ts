@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { override, resetStandin, seedSignedIn, SHOTS, STANDIN, steady } from './support';
+import { override, resetStandin, seed, seedSignedIn, SHOTS, STANDIN, steady } from './support';
 
 // Every screen at a small and a tablet size: nothing sticks out sideways, and whatever lies below
 // the screen's bottom edge can be scrolled into view.
@@ -28,7 +28,7 @@ const first =
   (page) =>
     top(page).getByTestId(testId).first().click();
 const titled =
-  (title: string): Step =>
+  (title: string | RegExp): Step =>
   (page) =>
     expect(top(page).locator('.title-text').first()).toHaveText(title);
 const mine = (label: string): Step =>
@@ -47,7 +47,7 @@ const leasedDevice: Step = then(tab('设备'), (page) =>
   page.locator('.app-tab[data-tab="1"]').getByTestId('device-card').first().click(),
 );
 
-type Road = { name: string; open: Step; ready: Step };
+type Road = { name: string; open: Step; ready: Step; signedOut?: true };
 
 export const ROADS: Road[] = [
   { name: 'home tab', open: tab('首页'), ready: shown('total-count') },
@@ -144,6 +144,94 @@ export const ROADS: Road[] = [
     open: then(tab('我的'), (p) => p.locator('.my-head-tap').click(), click('修改密码')),
     ready: titled('修改密码'),
   },
+  {
+    name: 'renewal detail',
+    open: then(click('租赁续费'), first('contract-card')),
+    ready: titled('合同详情'),
+  },
+  {
+    name: 'renewal form',
+    open: then(click('租赁续费'), shown('contract-card'), (p) =>
+      top(p).getByText('续费', { exact: true }).first().click(),
+    ),
+    ready: titled('合同续费'),
+  },
+  { name: 'notice detail', open: click('系统通知：'), ready: titled('系统通知') },
+  {
+    name: 'message detail',
+    open: then(mine('消息记录'), (p) => top(p).locator('.msg-row').first().click()),
+    ready: titled('通知详情'),
+  },
+  {
+    name: 'fault list',
+    open: then(
+      tab('设备'),
+      (p) =>
+        p
+          .locator('.app-tab[data-tab="1"]')
+          .getByTestId('device-card')
+          .filter({ hasText: '运行状态：故障' })
+          .first()
+          .click(),
+      click('故障解决方案'),
+    ),
+    ready: shown('fault-card'),
+  },
+  {
+    name: 'fault solution',
+    open: then(
+      tab('设备'),
+      (p) =>
+        p
+          .locator('.app-tab[data-tab="1"]')
+          .getByTestId('device-card')
+          .filter({ hasText: '运行状态：故障' })
+          .first()
+          .click(),
+      click('故障解决方案'),
+      first('fault-card'),
+    ),
+    ready: shown('solution-page'),
+  },
+  { name: 'invoice application', open: then(mine('发票管理'), click('申请开票')), ready: titled('申请开票') },
+  {
+    name: 'lease order',
+    open: then(
+      tab('设备'),
+      (p) => p.getByRole('button', { name: /采购/ }).click(),
+      shown('cart-card'),
+      (p) => top(p).locator('.btm-btn-bar button').click(),
+    ),
+    ready: titled('添加订单'),
+  },
+  {
+    name: 'device picker',
+    open: then(mine('故障申报'), click('添加故障申报'), titled('添加故障申报'), click('设备编号')),
+    ready: titled('选择设备'),
+  },
+  {
+    name: 'mobile number',
+    open: then(tab('我的'), (p) => p.locator('.my-head-tap').click(), click('手机号')),
+    ready: titled(/手机号码$/),
+  },
+  {
+    name: 'sign-in',
+    signedOut: true,
+    open: async () => {},
+    ready: (p) => expect(p.getByText('立即登录')).toBeVisible(),
+  },
+  {
+    name: 'registration',
+    signedOut: true,
+    open: (p) => p.getByText('立即注册').click(),
+    ready: titled('注\t\t\t\t册'),
+  },
+  {
+    name: 'password recovery',
+    signedOut: true,
+    open: (p) => p.getByText('忘记密码').click(),
+    ready: titled('忘记密码'),
+  },
 ];
 
 export const SIZES = [
@@ -231,9 +319,15 @@ for (const size of SIZES) {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.setViewportSize(size);
-      await seedSignedIn(page);
-      await page.goto('/');
-      await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+      if (road.signedOut) {
+        await override(page, { path: 'app/common/getRecommendImage', raw: '[]', once: true });
+        await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true' });
+        await page.goto('/');
+      } else {
+        await seedSignedIn(page);
+        await page.goto('/');
+        await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+      }
       await road.open(page);
       await road.ready(page);
       await expect(
