@@ -160,7 +160,7 @@ export const ROADS: Road[] = [
   {
     name: 'message detail',
     open: then(mine('消息记录'), (p) => top(p).locator('.msg-row').first().click()),
-    ready: titled('通知详情'),
+    ready: (p) => expect(top(p).locator('.notice-time')).toBeVisible(),
   },
   {
     name: 'fault list',
@@ -189,7 +189,8 @@ export const ROADS: Road[] = [
           .first()
           .click(),
       click('故障解决方案'),
-      first('fault-card'),
+      shown('fault-card'),
+      click('解决方案'),
     ),
     ready: shown('solution-page'),
   },
