@@ -82,3 +82,25 @@ describe('CPickerWidget reports the middle item', () => {
     expect(wheelAngle(200, 200)).toBeNull();
   });
 });
+
+describe('CPickerWidget with a long list', () => {
+  it('draws the items around the middle only, its scroll height standing for all of them', () => {
+    const { container, scrollTo, onChange, scroller } = wheel(10_000);
+    const texts = () => Array.from(container.querySelectorAll('.cpicker-item'), (e) => e.textContent);
+    expect(texts().length).toBeLessThan(100);
+    expect(texts()[0]).toBe('item 0');
+    const height = () =>
+      Array.from(scroller.children as HTMLCollectionOf<HTMLElement>).reduce(
+        (h, e) => h + (e.classList.contains('cpicker-slot') ? 56 : parseFloat(e.style.height)),
+        0,
+      );
+    expect(height()).toBe(10_000 * 56);
+    scrollTo(5000 * 56);
+    expect(onChange).toHaveBeenLastCalledWith(5000);
+    expect(texts()).toContain('item 5000');
+    expect(texts()).not.toContain('item 0');
+    expect(texts().length).toBeLessThan(100);
+    expect(height()).toBe(10_000 * 56);
+    expect(scroller.getAttribute('aria-valuetext')).toBe('item 5000');
+  });
+});

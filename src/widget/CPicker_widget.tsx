@@ -9,6 +9,9 @@ export const SQUEEZE = 1.45;
 /** The angle from the middle to the picker's top or bottom edge on a wheel of that diameter. */
 const MAX_VISIBLE_RADIAN = DIAMETER_RATIO < 1 ? Math.PI / 2 : Math.asin(1 / DIAMETER_RATIO);
 
+/** Items drawn on either side of the middle one: the wheel shows a few, a fling passes some more. */
+const NEAR = 40;
+
 /** The index resting in the middle for a scroll offset, within the list. */
 export function middleIndex(scrollTop: number, count: number): number {
   if (count <= 0) return 0;
@@ -59,6 +62,9 @@ export function CPickerWidget({ children, onSelectedItemChanged }: CPickerWidget
   const [height, setHeight] = useState(0);
   const [middle, setMiddle] = useState(0);
   const count = children.length;
+  // a long list draws only the items and snap slots around the middle; spacers stand for the rest
+  const from = Math.max(0, middle - NEAR);
+  const to = Math.min(count, middle + NEAR + 1);
 
   const paint = useCallback(() => {
     const s = scroller.current;
@@ -106,7 +112,7 @@ export function CPickerWidget({ children, onSelectedItemChanged }: CPickerWidget
     return () => ro.disconnect();
   }, []);
 
-  useLayoutEffect(paint, [paint, height, count]);
+  useLayoutEffect(paint, [paint, height, count, from]);
 
   const jump = (to: number) => {
     const s = scroller.current;
@@ -127,12 +133,12 @@ export function CPickerWidget({ children, onSelectedItemChanged }: CPickerWidget
   return (
     <div className="cpicker" ref={root}>
       <div className="cpicker-wheel" aria-hidden="true" style={{ perspective: `${1 / PERSPECTIVE}px` }}>
-        {children.map((c, i) => (
+        {children.slice(from, to).map((c, k) => (
           <div
-            key={i}
+            key={from + k}
             className="cpicker-item"
             ref={(el) => {
-              items.current[i] = el;
+              items.current[from + k] = el;
             }}
           >
             {c}
@@ -156,11 +162,11 @@ export function CPickerWidget({ children, onSelectedItemChanged }: CPickerWidget
         onScroll={onScroll}
         onKeyDown={onKeyDown}
       >
-        <div style={{ height: pad }} />
-        {children.map((_, i) => (
-          <div key={i} className="cpicker-slot" />
+        <div style={{ height: pad + from * ITEM_EXTENT }} />
+        {children.slice(from, to).map((_, k) => (
+          <div key={from + k} className="cpicker-slot" />
         ))}
-        <div style={{ height: pad }} />
+        <div style={{ height: pad + (count - to) * ITEM_EXTENT }} />
       </div>
     </div>
   );

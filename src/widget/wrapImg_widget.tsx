@@ -1,5 +1,6 @@
 import { push } from '../util/navigator';
 import { WrapperImage } from './image';
+import { InPasses } from './in_passes';
 import { useScreenSize } from './lists_screen';
 import { PhotoView } from './photo_widget';
 import './lists.css';
@@ -28,18 +29,20 @@ export function WrapImgWidget({ images, spacing, inset, margin, count, w }: Wrap
   const S = tileSide(W, inset, spacing, count);
   return (
     <div className="img-grid" style={{ gap: spacing, margin: `${margin}px 0` }}>
-      {images.map((src, i) => (
-        <div
-          key={i}
-          className="img-grid-tile"
-          role="button"
-          data-index={i}
-          style={{ width: S, height: S }}
-          onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
-        >
-          <WrapperImage url={src} width={S} height={S} w={w} fit="cover" />
-        </div>
-      ))}
+      <InPasses
+        items={images}
+        item={(src, i) => (
+          <div
+            className="img-grid-tile"
+            role="button"
+            data-index={i}
+            style={{ width: S, height: S }}
+            onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
+          >
+            <WrapperImage url={src} width={S} height={S} w={w} fit="cover" />
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -10,6 +10,7 @@ import { createVideoPlayer, videoAddress, VideoView, type VideoPlayer } from '..
 import { toast } from '../../util/toast';
 import { HtmlView } from '../../widget/html_view';
 import { WrapperImage } from '../../widget/image';
+import { InPasses } from '../../widget/in_passes';
 import { openScreen } from '../screens';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
 import { buildTitle } from '../../widget/views';
@@ -141,16 +142,18 @@ function SolutionPage({
       <HtmlView html={model.solution} imageFit="cover" style={{ marginTop: 10 }} />
       {images.length > 0 && (
         <div className="si-images">
-          {images.map((path, i) => (
-            <button
-              type="button"
-              key={i}
-              style={{ padding: 0, border: 0, background: 'transparent' }}
-              onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
-            >
-              <WrapperImage url={path + '?x-oss-process=image/resize,w_500'} fit="cover" />
-            </button>
-          ))}
+          <InPasses
+            items={images}
+            item={(path, i) => (
+              <button
+                type="button"
+                style={{ padding: 0, border: 0, background: 'transparent' }}
+                onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
+              >
+                <WrapperImage url={path + '?x-oss-process=image/resize,w_500'} fit="cover" />
+              </button>
+            )}
+          />
         </div>
       )}
       <div style={{ height: 10 }} />

@@ -3,6 +3,7 @@ import type { DeviceInfoEntity } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
 import { WrapperImage } from '../../widget/image';
+import { InPasses } from '../../widget/in_passes';
 import { MyText } from '../../widget/mytext';
 import { openScreen } from '../screens';
 import { RecordFade } from '../../widget/record_fade';
@@ -68,17 +69,19 @@ function Gallery({ images }: { images: readonly string[] }) {
   return (
     <div className="ls-gallery" style={{ height: images.length < 4 ? third : 2 * third }}>
       <div className="ls-grid">
-        {images.map((p, i) => (
-          <div
-            key={i}
-            className="ls-cell"
-            role="button"
-            aria-label={'图片' + (i + 1)}
-            onClick={() => void openScreen('PhotoView', { images, index: i })}
-          >
-            <WrapperImage url={p} fit="cover" w={500} style={{ width: '100%', height: '100%' }} />
-          </div>
-        ))}
+        <InPasses
+          items={images}
+          item={(p, i) => (
+            <div
+              className="ls-cell"
+              role="button"
+              aria-label={'图片' + (i + 1)}
+              onClick={() => void openScreen('PhotoView', { images, index: i })}
+            >
+              <WrapperImage url={p} fit="cover" w={500} style={{ width: '100%', height: '100%' }} />
+            </div>
+          )}
+        />
       </div>
     </div>
   );

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { TextEditUtil, type TextEditRule } from '../../util/textedit_util';
 import { WrapperImage } from '../../widget/image';
+import { InPasses } from '../../widget/in_passes';
 import { useScreenSize } from '../../widget/lists_screen';
 import { openScreen } from '../screens';
 import { BtmBtnWidget } from '../../widget/btmbtn_widget';
@@ -60,16 +61,18 @@ export function PictureGrid({ images }: { images: readonly string[] }) {
   const { width } = useScreenSize();
   return (
     <div className="svc-grid" style={{ height: gridHeight(images.length, width) }} data-testid="picture-grid">
-      {images.map((src, i) => (
-        <div
-          key={i}
-          className="svc-grid-tile"
-          role="button"
-          onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
-        >
-          <WrapperImage url={src} w={500} fit="cover" height={undefined} className="svc-grid-img" />
-        </div>
-      ))}
+      <InPasses
+        items={images}
+        item={(src, i) => (
+          <div
+            className="svc-grid-tile"
+            role="button"
+            onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
+          >
+            <WrapperImage url={src} w={500} fit="cover" height={undefined} className="svc-grid-img" />
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { InvoiceListModel } from '../../../model';
 import { WrapperImage } from '../../../widget/image';
+import { InPasses } from '../../../widget/in_passes';
 import { useScreenSize } from '../../../widget/lists_screen';
 import { openScreen } from '../../screens';
 import { buildTitle } from '../../../widget/views';
@@ -38,16 +39,18 @@ export function InvoiceDetail({ data }: { data: InvoiceListModel }) {
               style={{ height: gridHeight, gridAutoRows: cell }}
               data-testid="invoice-pictures"
             >
-              {images.map((src, i) => (
-                <button
-                  key={i}
-                  type="button"
-                  className="inv-grid-cell"
-                  onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
-                >
-                  <WrapperImage url={src} w={500} fit="cover" width={cell} height={cell} />
-                </button>
-              ))}
+              <InPasses
+                items={images}
+                item={(src, i) => (
+                  <button
+                    type="button"
+                    className="inv-grid-cell"
+                    onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
+                  >
+                    <WrapperImage url={src} w={500} fit="cover" width={cell} height={cell} />
+                  </button>
+                )}
+              />
             </div>
           )}
         </div>
