@@ -83,8 +83,10 @@ export const ROADS = [
     name: 'fault solutions',
     title: '故障解决方案',
     grown: 'pre',
+    // the stand-in keeps faults for other cabinets than the faulty ones: the list asks for one of those
+    asks: { 'device/getDeviceFailureList': '{"deviceId":"8001"}' },
     pre: then(faultyDevice, text('故障解决方案')),
-    open: first('fault-card'),
+    open: (p) => p.getByTestId('fault-card').first().getByText('解决方案', { exact: true }).click(),
   },
   { name: 'device contract', title: '合同详情', pre: detail, open: text('续费') },
   { name: 'product page', title: '设备详情', pre: text('新增租赁'), open: first('product-card') },
@@ -148,8 +150,9 @@ async function measure(ctx, road) {
   await page.context().addInitScript(installProbe, { user: USER });
   await page.route(/\/app\//, async (route) => {
     try {
-      if (!growing) return await route.continue();
-      const r = await route.fetch();
+      const asked = Object.entries(road.asks ?? {}).find(([k]) => route.request().url().includes(k));
+      if (!growing) return await route.continue(asked ? { postData: asked[1] } : undefined);
+      const r = await route.fetch(asked ? { postData: asked[1] } : undefined);
       let body = await r.text();
       try {
         const json = JSON.parse(body);
@@ -198,6 +201,9 @@ async function measure(ctx, road) {
         .filter({ hasText: new RegExp('^' + road.title + '$') })
         .last()
         .waitFor({ timeout: 60000 });
+    // the screen's own replies are in; later ones (the tabs' refreshes) come as served
+    await page.waitForTimeout(1000);
+    growing = false;
     // quiet: no long task for a second (at most 30 s)
     for (let i = 0; i < 30; i++) {
       await page.waitForTimeout(1000);

@@ -129,7 +129,7 @@ export const READ_SLICE = 1000;
  * A long list is read in slices with the page free in between: ten thousand records at once would
  * hold the screen for half a second on a slow phone.
  */
-async function readAll<T>(items: JsonValue[], read: Reader<T>): Promise<T[]> {
+export async function readAll<T>(items: JsonValue[], read: Reader<T>): Promise<T[]> {
   if (items.length <= READ_SLICE) return items.map((j) => read(j));
   const out: T[] = [];
   for (let i = 0; i < items.length; i += READ_SLICE) {

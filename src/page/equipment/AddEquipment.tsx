@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import jiafa from '../../assets/img/jiafa.png';
 import jianfa from '../../assets/img/jianfa.png';
-import { isObject } from '../../provider/requests';
+import { isObject, readAll } from '../../provider/requests';
 import { CategoryListModel, type DeviceLibraryModel } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { HomeProvider } from '../../provider/HomeProvider';
@@ -19,10 +19,13 @@ import { behindBusy, confirmAlert, LeasePicture, me, sendChange, useOneAtATime }
 
 type Category = { id: string | null; name: string | null };
 
-/** The categories of a reply: the list itself, or the list under "data"; level 1 kept, in order. */
-export function topCategories(reply: unknown): CategoryListModel[] {
+/**
+ * The categories of a reply: the list itself, or the list under "data"; level 1 kept, in order. A long
+ * list is read in slices, the page free in between.
+ */
+export async function topCategories(reply: unknown): Promise<CategoryListModel[]> {
   const list = Array.isArray(reply) ? reply : isObject(reply) && Array.isArray(reply.data) ? reply.data : [];
-  return list.map((j) => CategoryListModel.fromJson(j)).filter((c) => c.level === 1);
+  return (await readAll(list, (j) => CategoryListModel.fromJson(j))).filter((c) => c.level === 1);
 }
 
 const openDetail = (id: string | null) => void openScreen('EquipmentDetail2', { id: id ?? '', flag: 1 });
@@ -67,7 +70,7 @@ export function AddEquipment() {
       if (tops.length > 0) return pick(tops);
       const sent = await sendCategories();
       if (!sent) return;
-      const list = topCategories(sent);
+      const list = await topCategories(sent);
       setTops(list);
       pick(list);
     });

@@ -209,7 +209,16 @@ describe('catalogue categories', () => {
     ],
     ['no level-1 category', [{ id: '2', name: 'B', level: 2 }], []],
     ['an odd reply', { code: 'success', message: '' }, []],
-  ])('%s', (_name, reply, names) => {
-    expect(topCategories(reply).map((c) => c.name)).toEqual(names);
+    [
+      'a list longer than one reading slice, in order',
+      Array.from({ length: 2500 }, (_, i) => ({
+        id: String(i),
+        name: 'K' + i,
+        level: i % 1000 === 0 ? 1 : 2,
+      })),
+      ['K0', 'K1000', 'K2000'],
+    ],
+  ])('%s', async (_name, reply, names) => {
+    expect((await topCategories(reply)).map((c) => c.name)).toEqual(names);
   });
 });

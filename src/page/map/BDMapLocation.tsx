@@ -3,6 +3,7 @@ import location from '../../assets/img/location.png';
 import type { DeviceDetailModelDevice } from '../../model';
 import { DeviceRunStatus } from '../../model';
 import { mapPlatform, type MapController } from '../../util/platform/map';
+import { useOpened } from '../../util/navigator';
 import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
 import { buildRow, buildTitle } from '../../widget/views';
@@ -23,9 +24,12 @@ const PIN = { url: location, width: 24, height: 32 };
 export function BDMapLocation({ latitude, longitude, deviceRunStatus, device }: BDMapLocationProps) {
   const host = useRef<HTMLDivElement>(null);
 
+  // the map is set up once the screen has slid in: its first draw is long on a slow phone
+  const opened = useOpened();
+
   useEffect(() => {
     const at = devicePosition({ latitude, longitude });
-    if (!host.current || !at) return;
+    if (!opened || !host.current || !at) return;
     const view = mapPlatform().create(host.current, {
       center: at,
       zoomLevel: MAP_ZOOM,
@@ -33,7 +37,7 @@ export function BDMapLocation({ latitude, longitude, deviceRunStatus, device }: 
     });
     void initController(view, at);
     return () => view.destroy();
-  }, [latitude, longitude]);
+  }, [latitude, longitude, opened]);
 
   return (
     <div className="map-page">

@@ -23,6 +23,9 @@ describe('the tile map', () => {
       { latitude: 31.2304, longitude: 121.4737 },
       { url: 'pin.png', width: 24, height: 32 },
     );
+    // the tiles follow in a task of their own
+    expect(el.querySelectorAll('img.leaflet-tile')).toHaveLength(0);
+    await new Promise((r) => setTimeout(r, 0));
     const tiles = [...el.querySelectorAll('img.leaflet-tile')].map((i) => i.getAttribute('src'));
     expect(tiles.length).toBeGreaterThan(0);
     expect(tiles.every((s) => /^http:\/\/t\.test\/17\/\d+\/\d+\.png$/.test(s ?? ''))).toBe(true);

@@ -145,12 +145,17 @@ export class TileMapPlatform implements MapPlatform {
     if (this.attribution !== '') {
       map.attributionControl.setPrefix(false).setPosition('bottomleft');
     }
-    L.tileLayer(this.tileUrl, {
-      maxZoom: 19,
-      attribution: escapeText(this.attribution),
-    }).addTo(map);
-
     let ended = false;
+    // the tiles come in a task of their own: setting up the map and its first tiles at once holds
+    // a slow phone's page for a few hundred milliseconds
+    const tiles = setTimeout(() => {
+      if (ended) return;
+      L.tileLayer(this.tileUrl, {
+        maxZoom: 19,
+        attribution: escapeText(this.attribution),
+      }).addTo(map);
+    }, 0);
+
     let stopWatch: (() => void) | null = null;
     let me: L.CircleMarker | null = null;
 
@@ -193,6 +198,7 @@ export class TileMapPlatform implements MapPlatform {
       destroy: () => {
         if (ended) return;
         ended = true;
+        clearTimeout(tiles);
         stopWatch?.();
         stopWatch = null;
         map.remove();
