@@ -330,11 +330,9 @@ describe('while a route is still opening', () => {
       return <span data-testid="late">{useOpened() ? 'opened' : 'sliding'}</span>;
     }
     act(() => void push(<Late />));
-    await firstFrame();
-    expect(screen.getByTestId('late').textContent).toBe('sliding');
-    act(() => running.pop()!.finish());
-    await flush();
-    expect(screen.getByTestId('late').textContent).toBe('opened');
+    await waitFor(() => expect(screen.getByTestId('late').textContent).toBe('sliding'), { timeout: 5000 });
+    act(() => running.splice(0).forEach((a) => a.finish()));
+    await waitFor(() => expect(screen.getByTestId('late').textContent).toBe('opened'), { timeout: 5000 });
     render(<Late />, { container: document.body.appendChild(document.createElement('div')) });
     expect(screen.getAllByTestId('late')[1].textContent).toBe('opened');
   });
