@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn, shot } from './support';
+import { STANDIN, mineEntry, openProfile, openTab, override, posts, shot, tabPage } from './support';
 
 const SHOTS = 'test-results/shots';
-const mine = (page: Page) => page.locator('.app-tab[data-tab="2"]');
 const title = (page: Page) => page.locator('.title-text').last();
-
-async function openProfile(page: Page) {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await mine(page).locator('.my-head-tap').click();
-  await expect(title(page)).toHaveText('个人信息');
-  await expect(page.getByText('昵称')).toBeVisible();
-}
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');
@@ -75,11 +65,9 @@ test('profile: a new mobile number after a code', async ({ page }) => {
 test('settings: sign-out leaves the login alone, and the next customer sees only their own data', async ({
   page,
 }) => {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await expect(mine(page).getByText('苏州恒远新能源科技有限公司')).toBeVisible();
-  await mine(page).getByText('设置', { exact: true }).click();
+  await openTab(page, '我的');
+  await expect(tabPage(page, 2).getByText('苏州恒远新能源科技有限公司')).toBeVisible();
+  await mineEntry(page, '设置').click();
   await expect(title(page)).toHaveText('设置');
   await expect(page.locator('.sli', { hasText: '版本' })).toContainText(/V\d/);
   await expect(page.locator('.acc-page')).toBeInViewport({ ratio: 1 });
@@ -99,15 +87,13 @@ test('settings: sign-out leaves the login alone, and the next customer sees only
   await page.getByRole('checkbox').click();
   await page.getByText('立即登录').click();
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(mine(page).getByText('深圳林氏电池检测有限公司')).toBeVisible();
+  await expect(tabPage(page, 2).getByText('深圳林氏电池检测有限公司')).toBeVisible();
   await expect(page.getByText('苏州恒远新能源科技有限公司')).toHaveCount(0);
 });
 
 test('message records: pages, a notice with its sanitised body', async ({ page }) => {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await mine(page).getByText('消息记录').click();
+  await openTab(page, '我的');
+  await mineEntry(page, '消息记录').click();
   await expect(title(page)).toHaveText('消息记录');
   const rows = page.locator('.msg-row');
   await expect(rows.first()).toBeVisible();
@@ -130,10 +116,8 @@ test('message records: pages, a notice with its sanitised body', async ({ page }
 });
 
 async function openMessages(page: Page) {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await mine(page).getByText('消息记录').click();
+  await openTab(page, '我的');
+  await mineEntry(page, '消息记录').click();
   await expect(title(page)).toHaveText('消息记录');
 }
 

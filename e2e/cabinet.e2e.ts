@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { posts, resetStandin, seedSignedIn } from './support';
+import { openDeviceDetail, posts, resetStandin, seedSignedIn } from './support';
 
 const SHOTS = 'test-results/shots/';
 
@@ -153,13 +153,7 @@ test('the legend opens a solution; the fault list opens one with its video playi
 });
 
 test('from the equipment tab a device card leads to its run grid and a channel', async ({ page }) => {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '设备' }).click();
-  const cards = page.locator('.app-tab[data-tab="1"]').getByTestId('device-card');
-  await expect(cards.first()).toBeVisible();
-  await cards.first().click();
-  await expect(page.getByTestId('device-detail')).toBeVisible();
+  await openDeviceDetail(page, 0);
   await page.getByText('查看运行状态').click();
   await expect(page.locator('[data-testid^="cell-"]')).toHaveCount(40);
   expect((await posts(page, 'app/dr/getDeviceRunStatus')).map((e) => e.body)).toEqual([

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { override, posts, resetStandin, seedSignedIn, STANDIN } from './support';
+import { openMineEntry, override, posts, resetStandin, STANDIN } from './support';
 
 const SHOTS = 'test-results/shots/';
 
@@ -8,13 +8,6 @@ async function settled(page: Page) {
 }
 
 /** The mine tab, then one of its entries. */
-async function openMine(page: Page, entry: string) {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText(entry).first().click();
-}
-
 const back = (page: Page) => page.getByRole('button', { name: '返回' }).last().click();
 
 test.beforeEach(async ({ page }) => {
@@ -22,7 +15,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('contracts: renewal from a paid lease, a purchase detail and its order', async ({ page }) => {
-  await openMine(page, '合同管理');
+  await openMineEntry(page, '合同管理');
   const cards = page.getByTestId('contract-card');
   await expect(cards).toHaveCount(10);
   const lease = cards.first();
@@ -59,7 +52,7 @@ test('contracts: renewal from a paid lease, a purchase detail and its order', as
 test('deposits: the total band after the records, then the last page with the end marker', async ({
   page,
 }) => {
-  await openMine(page, '押金明细');
+  await openMineEntry(page, '押金明细');
   await expect(page.getByText('押金记录')).toBeVisible();
   await expect(page.getByTestId('deposit-total')).toHaveText('总押金：36000.0元(无息)');
   const cards = page.getByTestId('deposit-card');
@@ -80,7 +73,7 @@ test('deposits: the total band after the records, then the last page with the en
 test('customer service: a call hands the digits alone to the launcher; no number, no call', async ({
   page,
 }) => {
-  await openMine(page, '联系客服');
+  await openMineEntry(page, '联系客服');
   const rows = page.getByTestId('contact-row');
   await expect(rows).toHaveCount(5);
   await expect(rows.nth(0)).toContainText('售后电话');
@@ -113,7 +106,7 @@ test('customer service: a call hands the digits alone to the launcher; no number
 });
 
 test('feedback: checks in order, then one post with the exact body', async ({ page }) => {
-  await openMine(page, '意见反馈');
+  await openMineEntry(page, '意见反馈');
   const submit = page.getByRole('button', { name: '提交' });
   await submit.click();
   await expect(page.getByText('请选择反馈类型(功能/缺陷/建议/其他)')).toBeVisible();
@@ -157,7 +150,7 @@ test('contracts: a lease date sent as a text of milliseconds with a fraction is 
       data: [lease('6101', '1622822400000.7', 1622822400000.7), lease('6102', '2021年6月5日', '待定')],
     },
   });
-  await openMine(page, '合同管理');
+  await openMineEntry(page, '合同管理');
   const cards = page.getByTestId('contract-card');
   await expect(cards).toHaveCount(2);
   await expect(cards.nth(0)).toContainText('租赁开始时间：2021-6-5');

@@ -1,17 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, pickPictures, posts, seedSignedIn, steady } from './support';
+import { deviceCard, openEquipmentTab, override, pickPictures, posts, STANDIN, steady } from './support';
 
 const SHOTS = 'test-results/shots/';
 
-async function openEquipmentTab(page: Page) {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '设备' }).click();
-  await expect(page.locator('.app-tab[data-tab="1"]').getByTestId('device-card')).toHaveCount(10);
-}
-
-const card = (page: Page, n: number) =>
-  page.locator('.app-tab[data-tab="1"]').getByTestId('device-card').nth(n);
+const card = deviceCard;
 const settled = (page: Page) => expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
 const detail = (page: Page) => page.getByTestId('device-detail');
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn, steady } from './support';
+import { openEquipmentTab, openTab, override, posts, STANDIN, steady, tabPage } from './support';
 
 const SHOTS = 'test-results/shots/';
 const settled = (page: Page) => expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
@@ -14,10 +14,7 @@ async function scrollToEnd(page: Page) {
 }
 
 async function openTabs(page: Page) {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '设备' }).click();
-  await expect(page.locator('.app-tab[data-tab="1"]').getByTestId('device-card')).toHaveCount(10);
+  await openEquipmentTab(page);
   await page.getByRole('button', { name: '更多' }).click();
   await expect(page.locator('.dl-page')).toBeVisible();
   await settled(page);
@@ -103,10 +100,8 @@ test('the lists count an end date of 0 as a date long past; the equipment tab ta
     path: 'app/device/getUserDeviceList',
     result: { hasNext: false, data: [zero(1, 1), zero(2, 2)] },
   });
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '设备' }).click();
-  const tab = page.locator('.app-tab[data-tab="1"]').getByTestId('device-card');
+  await openTab(page, '设备');
+  const tab = tabPage(page, 1).getByTestId('device-card');
   await expect(tab).toHaveCount(2);
   await expect(tab.nth(0).getByTestId('expiry')).toHaveText('');
   await expect(tab.nth(1).getByTestId('expiry')).toHaveText('即将到期');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn, SHOTS } from './support';
+import { override, posts, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
 
-const equipmentTab = (page: Page) => page.locator('.app-tab[data-tab="1"]');
+const equipmentTab = (page: Page) => tabPage(page, 1);
 const cards = (page: Page) => equipmentTab(page).getByTestId('device-card');
 
 async function openEquipmentTab(page: Page) {

@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { override, pickPictures, posts, resetStandin, seedSignedIn, shot } from './support';
+import { openMineEntry, override, pickPictures, posts, resetStandin, shot } from './support';
 
 async function openFaultList(page: Page) {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('.app-tab[data-tab="2"]').getByText('故障申报').click();
+  await openMineEntry(page, '故障申报');
   await expect(page.getByTestId('declaration-card').first()).toBeVisible();
 }
 

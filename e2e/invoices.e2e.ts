@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn, steady } from './support';
+import { openMineEntry, override, posts, STANDIN, steady } from './support';
 
 const SHOTS = 'test-results/shots';
 
 async function openInvoices(page: Page) {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('.app-tab[data-tab="2"]').getByText('发票管理').click();
+  await openMineEntry(page, '发票管理');
   await expect(page.locator('.title-text').last()).toHaveText('发票管理');
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { override, pickPictures, posts, resetStandin, seedSignedIn, STANDIN, SHOTS } from './support';
+import { openMineEntry, override, pickPictures, posts, resetStandin, SHOTS, STANDIN } from './support';
 
 const NEWS = 'app/information/getInformationList';
 
@@ -230,10 +230,7 @@ test('after a failed later page, the next pull-up asks for it again (message rec
     data: Array.from({ length: 30 }, (_, i) => ({ id: String(900 + i), title: `消息 ${i}`, content: '' })),
   });
   await override(page, { path: MESSAGES, raw: thirty, once: true });
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('.app-tab[data-tab="2"]').getByText('消息记录').click();
+  await openMineEntry(page, '消息记录');
   const rows = page.locator('.msg-row');
   await expect(rows).toHaveCount(30);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { override, resetStandin, seedSignedIn, STANDIN } from './support';
+import { override, resetStandin, seedSignedIn, STANDIN, tabPage } from './support';
 
 // Every screen, fed odd replies on the paths it asks: it keeps its title and back arrow, throws
 // nothing and never shows a technical text.
@@ -98,8 +98,7 @@ type Road = {
 const tab = (name: string) => (page: Page) => page.getByRole('tab', { name }).click();
 const mine = (label: string) => async (page: Page) => {
   await tab('我的')(page);
-  await page
-    .locator('.app-tab[data-tab="2"]')
+  await tabPage(page, 2)
     .getByText(new RegExp('^' + label))
     .first()
     .click();
@@ -111,8 +110,7 @@ const then =
   async (page: Page) => {
     for (const s of steps) await s(page);
   };
-const deviceCard = (page: Page) =>
-  page.locator('.app-tab[data-tab="1"]').getByTestId('device-card').first().click();
+const deviceCard = (page: Page) => tabPage(page, 1).getByTestId('device-card').first().click();
 const visible = (testId: string) => (page: Page) => expect(page.getByTestId(testId).first()).toBeVisible();
 
 const ROADS: Road[] = [
@@ -187,13 +185,7 @@ const ROADS: Road[] = [
     pre: then(
       tab('设备'),
       visible('device-card'),
-      (p) =>
-        p
-          .locator('.app-tab[data-tab="1"]')
-          .getByTestId('device-card')
-          .filter({ hasText: '运行状态：故障' })
-          .first()
-          .click(),
+      (p) => tabPage(p, 1).getByTestId('device-card').filter({ hasText: '运行状态：故障' }).first().click(),
       visible('device-detail'),
     ),
     open: click('故障解决方案'),

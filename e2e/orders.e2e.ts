@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { override, posts, resetStandin, seedSignedIn, STANDIN } from './support';
+import { openMineEntry, override, posts, resetStandin, STANDIN } from './support';
 
 const LIST = 'app/order/getUserOrderList';
 const DETAIL = 'app/order/getOrderDetail';
@@ -21,10 +21,7 @@ async function settled(page: Page) {
 }
 
 async function openOrders(page: Page) {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByText('订单管理').click();
+  await openMineEntry(page, '订单管理');
   await expect(page.getByText('订单列表')).toBeVisible();
 }
 

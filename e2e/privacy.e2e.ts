@@ -1,16 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, posts, seedSignedIn } from './support';
-
-const mine = (page: Page) => page.locator('.app-tab[data-tab="2"]');
-
-async function openProfile(page: Page) {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await mine(page).locator('.my-head-tap').click();
-  await expect(page.locator('.title-text').last()).toHaveText('个人信息');
-  await expect(page.getByText('昵称')).toBeVisible();
-}
+import { STANDIN, openProfile, posts } from './support';
 
 /** A real JPEG drawn by the browser, with an EXIF block naming a GPS position put in after its start. */
 async function jpegWithGps(page: Page): Promise<Buffer> {

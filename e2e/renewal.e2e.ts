@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, posts, seedSignedIn } from './support';
+import { posts, seedSignedIn, STANDIN, tabPage } from './support';
 
 const SHOTS = 'test-results/shots/';
 const settled = (page: Page) => expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
@@ -12,7 +12,7 @@ test('detail to contract to renewal: the exact body is posted once', async ({ pa
   await seedSignedIn(page);
   await page.goto('/');
   await page.getByRole('tab', { name: '设备' }).click();
-  await page.locator('.app-tab[data-tab="1"]').getByTestId('device-card').first().click();
+  await tabPage(page, 1).getByTestId('device-card').first().click();
   await expect(page.getByTestId('device-detail')).toBeVisible();
   await page.getByTestId('device-detail').getByRole('button', { name: '续费', exact: true }).click();
 

@@ -108,3 +108,51 @@ export async function steady(page: Page, el?: Locator) {
       }),
   );
 }
+
+// ---- roads: the signed-in start to a screen, shared by the specs ----
+
+/** A tab's page in the shell: 0 "首页", 1 "设备", 2 "我的". */
+export const tabPage = (page: Page, n: 0 | 1 | 2) => page.locator(`.app-tab[data-tab="${n}"]`);
+
+/** Signed in from a fresh start, the tab `name` turned to. */
+export async function openTab(page: Page, name: '首页' | '设备' | '我的') {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name }).click();
+}
+
+/** An entry of the mine tab: a grid entry ("订单管理" ... "故障申报") or a service row ("押金明细" ... "设置"). */
+export const mineEntry = (page: Page, label: string) => tabPage(page, 2).getByText(label, { exact: true });
+
+/** The mine tab's service row N, counted from 0 ("押金明细") to 7 ("设置"). */
+export const mineRow = (page: Page, n: number) => tabPage(page, 2).locator('.my-row').nth(n);
+
+/** Signed in from a fresh start, the mine tab's entry `label` tapped. */
+export async function openMineEntry(page: Page, label: string) {
+  await openTab(page, '我的');
+  await mineEntry(page, label).click();
+}
+
+/** Signed in from a fresh start, the profile "个人信息" opened from the mine tab's head. */
+export async function openProfile(page: Page) {
+  await openTab(page, '我的');
+  await tabPage(page, 2).locator('.my-head-tap').click();
+  await expect(page.locator('.title-text').last()).toHaveText('个人信息');
+  await expect(page.getByText('昵称')).toBeVisible();
+}
+
+/** The equipment tab's device card N, counted from 0. */
+export const deviceCard = (page: Page, n: number) => tabPage(page, 1).getByTestId('device-card').nth(n);
+
+/** Signed in from a fresh start, the equipment tab with its first page of ten devices. */
+export async function openEquipmentTab(page: Page) {
+  await openTab(page, '设备');
+  await expect(tabPage(page, 1).getByTestId('device-card')).toHaveCount(10);
+}
+
+/** Signed in from a fresh start, the detail of the equipment tab's device card N. */
+export async function openDeviceDetail(page: Page, n = 0) {
+  await openEquipmentTab(page);
+  await deviceCard(page, n).click();
+  await expect(page.getByTestId('device-detail')).toBeVisible();
+}

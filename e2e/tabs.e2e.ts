@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, posts, seedSignedIn, SHOTS } from './support';
+import { posts, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
 
 /** Signed in with the guide and the agreement behind us, no advertisement: straight to the shell. */
 async function openShell(page: Page) {
@@ -8,7 +8,7 @@ async function openShell(page: Page) {
   await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
 }
 
-const equipmentTab = (page: Page) => page.locator('.app-tab[data-tab="1"]');
+const equipmentTab = (page: Page) => tabPage(page, 1);
 const cards = (page: Page) => equipmentTab(page).getByTestId('device-card');
 
 async function scrollToEnd(page: Page) {
@@ -21,7 +21,7 @@ test.beforeEach(async ({ page }) => {
 
 test('signed in: the three tabs, the device list paged to its end, the mine rows', async ({ page }) => {
   await openShell(page);
-  const homeTab = page.locator('.app-tab[data-tab="0"]');
+  const homeTab = tabPage(page, 0);
   await expect(homeTab.locator('.shimmer-skeleton')).toHaveCount(0);
   await expect(homeTab.locator('.crossfade-layer.leaving')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/tabs-home.png` });
@@ -50,7 +50,7 @@ test('signed in: the three tabs, the device list paged to its end, the mine rows
   await page.screenshot({ path: `${SHOTS}/tabs-equipment-end.png` });
 
   await page.getByRole('tab', { name: '我的' }).click();
-  const mine = page.locator('.app-tab[data-tab="2"]');
+  const mine = tabPage(page, 2);
   await expect(mine.getByText('(总押金:36000.0元)')).toBeVisible();
   await expect(mine.getByText(/^V\d/)).toBeVisible();
   await expect(mine.getByText('苏州恒远新能源科技有限公司')).toBeVisible();

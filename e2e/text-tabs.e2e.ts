@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, SHOTS, override, seed, seedSignedIn } from './support';
+import { override, seed, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
 
 type Drawn = { text: string; whiteSpace: string; tabSize: string; fontSize: string };
 
@@ -75,7 +75,7 @@ test('the three tabs and a failure placeholder draw their TABs by the one rule',
 
   await page.request.post(STANDIN + '/__test/clear-overrides');
   await message.click();
-  const home = page.locator('.app-tab[data-tab="0"]');
+  const home = tabPage(page, 0);
   await expect(home.getByText('设备总数\t\t')).toBeVisible();
   await expect(home.locator('.crossfade-layer.leaving')).toHaveCount(0);
   const texts = await tabbedTexts(page);
@@ -84,7 +84,7 @@ test('the three tabs and a failure placeholder draw their TABs by the one rule',
   await page.screenshot({ path: `${SHOTS}/tabs-home-figures.png` });
 
   await page.getByRole('tab', { name: '设备' }).click();
-  await expect(page.locator('.app-tab[data-tab="1"]').getByTestId('device-card').first()).toBeVisible();
+  await expect(tabPage(page, 1).getByTestId('device-card').first()).toBeVisible();
   expectOneRule(await tabbedTexts(page));
 
   await page.getByRole('tab', { name: '我的' }).click();

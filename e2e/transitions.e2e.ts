@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, posts, seed, seedSignedIn } from './support';
+import { posts, seed, seedSignedIn, STANDIN, tabPage } from './support';
 
 type Layer = { phase: string; opacity: number; x: number; y: number; screen: string };
 
@@ -155,7 +155,7 @@ test.describe('taps while a screen slides', () => {
     page,
   }) => {
     await page.getByRole('tab', { name: '设备' }).click();
-    await page.locator('.app-tab[data-tab="1"]').getByTestId('device-card').nth(1).click();
+    await tabPage(page, 1).getByTestId('device-card').nth(1).click();
     await expect(page.getByTestId('device-detail')).toBeVisible();
     await page.getByRole('button', { name: '添加故障申报' }).click();
     await expect(page.locator('.sli-text', { hasText: 'VM202401002' })).toBeVisible();

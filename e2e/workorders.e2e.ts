@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { override, posts, resetStandin, seedSignedIn, shot } from './support';
+import { mineEntry, openMineEntry, openTab, override, posts, resetStandin, shot } from './support';
 
 async function openWorkOrders(page: Page) {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.locator('.app-tab[data-tab="2"]').getByText('工单管理').click();
+  await openMineEntry(page, '工单管理');
   await expect(page.getByTestId('work-order-card').first()).toBeVisible();
 }
 
@@ -116,15 +113,13 @@ test('a new work order is sent with its code and shows first in the list', async
 test('an empty list offers a reload and a new work order; a failure shows its text alone', async ({
   page,
 }) => {
-  await seedSignedIn(page);
-  await page.goto('/');
-  await page.getByRole('tab', { name: '我的' }).click();
+  await openTab(page, '我的');
   await override(page, {
     path: 'app/user/getUserWorkOrderList',
     raw: '{"hasNext":false,"data":[]}',
     once: true,
   });
-  await page.locator('.app-tab[data-tab="2"]').getByText('工单管理').click();
+  await mineEntry(page, '工单管理').click();
   await expect(page.getByText('暂无数据')).toBeVisible();
   await expect(page.getByRole('button', { name: '添加工单' })).toBeVisible();
   await page.getByText('点击重新加载').click();
@@ -137,7 +132,7 @@ test('an empty list offers a reload and a new work order; a failure shows its te
     resultMsg: '服务繁忙',
     once: true,
   });
-  await page.locator('.app-tab[data-tab="2"]').getByText('工单管理').click();
+  await mineEntry(page, '工单管理').click();
   await expect(page.locator('.custom-route').last().getByText('服务繁忙')).toBeVisible();
   await expect(page.getByRole('button', { name: '添加工单' })).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
