@@ -3,7 +3,7 @@ import { settings } from '../config/settings';
 import { setAppInfoSource } from '../util/platform';
 import { NavigatorHost, push, resetNavigator, stackDepth } from '../util/navigator';
 import { HomePage } from './home_page';
-import { net, serverError } from '../test/http';
+import { net, serverError, type Answer } from '../test/http';
 import { freshHolders } from '../test/holders';
 
 const post = net.post;
@@ -11,8 +11,7 @@ const post = net.post;
 vi.mock('../config/net/http', () => import('../test/http'));
 vi.mock('../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 
-type Replies = Record<string, unknown>;
-const base: Replies = {
+const base: Record<string, Answer> = {
   'app/user/getUserById': {
     id: 'u1',
     companyName: '恒远科技',
@@ -45,8 +44,6 @@ const base: Replies = {
   'app/user/getFailureDeclareNoReadCount': 0,
   'app/user/getLatestSalesSurvey': { hasNext: false, data: [{}, {}, {}] },
 };
-let replies: Replies;
-
 async function advance(ms: number) {
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -56,13 +53,8 @@ async function advance(ms: number) {
 beforeEach(async () => {
   vi.useFakeTimers();
   localStorage.clear();
-  replies = { ...base };
-  post.mockReset();
-  post.mockImplementation(async (path: string) => {
-    const p = path.replace(/\?.*$/, '');
-    if (replies[p] instanceof Error) throw replies[p];
-    return { data: replies[p] };
-  });
+  net.reset();
+  net.answers = { ...base };
   freshHolders({ id: 'u1', companyName: '恒远科技' });
   render(<NavigatorHost />);
   act(() => void push(<HomePage />, { isNoClose: false, duration: 0, isMove: false }));
@@ -104,8 +96,8 @@ it('skeleton until the totals arrive, then the page with every part filled in', 
 });
 
 it('one news item has four round corners; a notice without content hides the bar', async () => {
-  replies['app/information/getInformationList'] = { hasNext: false, data: [{ id: '1', title: '甲' }] };
-  replies['app/common/getNotice'] = { id: 'n1', title: '维护' };
+  net.answers['app/information/getInformationList'] = { hasNext: false, data: [{ id: '1', title: '甲' }] };
+  net.answers['app/common/getNotice'] = { id: 'n1', title: '维护' };
   await advance(2000);
   expect(screen.getAllByTestId('news-row').map((r) => r.style.borderRadius)).toEqual(['7px']);
   expect(document.querySelector('.home-notice')).toBeNull();
@@ -114,7 +106,7 @@ it('one news item has four round corners; a notice without content hides the bar
 it('a forced update holds the start-up, and what arrived before it shows at once', async () => {
   settings.platform = 'android';
   setAppInfoSource({ buildNumber: async () => '15' });
-  replies['app/common/getAppVersion'] = { versionNum: 16, title: '必须更新', isForcedUpdate: 1 };
+  net.answers['app/common/getAppVersion'] = { versionNum: 16, title: '必须更新', isForcedUpdate: 1 };
   try {
     await advance(2000);
     expect(screen.getByText('必须更新')).toBeTruthy();
@@ -133,11 +125,11 @@ it('a forced update holds the start-up, and what arrived before it shows at once
 });
 
 it('a failed totals load shows its message instead of the page; a later load brings it back', async () => {
-  replies['app/device/getUserDeviceTotal'] = serverError();
+  net.answers['app/device/getUserDeviceTotal'] = serverError();
   await advance(2000);
   expect(look()).toBe('failed');
   expect(document.querySelector('.home-body')?.textContent).toContain('服务器连接失败');
-  replies['app/device/getUserDeviceTotal'] = base['app/device/getUserDeviceTotal'];
+  net.answers['app/device/getUserDeviceTotal'] = base['app/device/getUserDeviceTotal'];
   localStorage.setItem('CapacitorStorage.islogin', 'true');
   await advance(61_000);
   expect(look()).toBe('page');

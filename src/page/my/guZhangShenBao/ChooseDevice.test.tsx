@@ -4,56 +4,41 @@ import { GZSBManage } from './GZSBManage';
 import { net, timeout } from '../../../test/http';
 import { freshHolders } from '../../../test/holders';
 
-const post = net.post;
-
 vi.mock('../../../config/net/http', () => import('../../../test/http'));
 vi.mock('../../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 // jsdom lays nothing out, so the pull-up is replaced by a button
 vi.mock('../../../widget/pull_up', () => import('../../../test/pull_up'));
 
-interface Pending {
-  path: string;
-  body: Record<string, unknown>;
-  resolve: (rows: number, hasNext?: boolean) => Promise<void>;
-  reject: () => Promise<void>;
-}
-let pending: Pending[] = [];
-
 beforeEach(() => {
   freshHolders();
-  pending = [];
-  post.mockReset();
-  post.mockImplementation(
-    (path: string, body: Record<string, unknown>) =>
-      new Promise((res, rej) => {
-        const page = Number(/page=(\d+)/.exec(path)?.[1] ?? 1);
-        pending.push({
-          path,
-          body,
-          resolve: (rows, hasNext = true) =>
-            act(async () => {
-              const data = Array.from({ length: rows }, (_, i) => ({
-                id: `${page}-${i}`,
-                deviceName: `${String(body.searchContent)}-${page}-${i}`,
-                content: `fault ${page}-${i}`,
-              }));
-              res({ data: { hasNext, data } });
-            }),
-          reject: () =>
-            act(async () => {
-              rej(timeout());
-            }),
-        });
-      }),
-  );
+  net.reset();
+  net.hold = true;
 });
 
-const last = () => pending[pending.length - 1];
+/** The latest held post, answered with `rows` rows of its page or timed out. */
+function last() {
+  const p = net.pending[net.pending.length - 1];
+  const page = Number(/page=(\d+)/.exec(p.path)?.[1] ?? 1);
+  return {
+    path: p.path,
+    body: p.body,
+    resolve: (rows: number, hasNext = true) =>
+      act(async () => {
+        const data = Array.from({ length: rows }, (_, i) => ({
+          id: `${page}-${i}`,
+          deviceName: `${String(p.body.searchContent)}-${page}-${i}`,
+          content: `fault ${page}-${i}`,
+        }));
+        p.reply({ hasNext, data });
+      }),
+    reject: () => act(async () => p.fail(timeout())),
+  };
+}
 const loadMore = () =>
   act(async () => {
     fireEvent.click(screen.getAllByText('load more')[0]);
   });
-const pageOf = (p: Pending) => /page=(\d+)/.exec(p.path)?.[1];
+const pageOf = (p: { path: string }) => /page=(\d+)/.exec(p.path)?.[1];
 
 describe('device picker paging', () => {
   it('hints its search with one tab before the words', () => {
