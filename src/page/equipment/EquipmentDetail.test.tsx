@@ -54,6 +54,7 @@ const valueOf = (label: string) => {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  net.reset();
   freshHolders();
 });
 
@@ -204,19 +205,19 @@ describe('device detail entries', () => {
 
 describe('the detail screen', () => {
   it('starts from loading, asks for its device, and a late reply for another device is dropped', async () => {
-    const answers: ((v: unknown) => void)[] = [];
-    post.mockImplementation(() => new Promise((r) => answers.push(r)));
+    net.hold = true;
     readProvider(DeviceProvider).deviceDetail = { flag: 5, msg: '', data: DeviceDetailModel.fromJson(base) };
     const first = render(<EquipmentDetail id="7002" flag={1} />);
     expect(document.querySelector('.dd-body')?.getAttribute('data-flag')).toBe('0');
     first.unmount();
     render(<EquipmentDetail id="7003" flag={1} />);
-    expect(post.mock.calls.map((c) => c[1])).toEqual([
+    expect(net.pending.map((p) => p.body)).toEqual([
       { userId: 'u1', id: '7002' },
       { userId: 'u1', id: '7003' },
     ]);
-    await act(async () => answers[1]({ data: { ...base, id: '7003', deviceName: '第二台' } }));
-    await act(async () => answers[0]({ data: { ...base, deviceName: '第一台' } }));
+    const [older, newer] = net.pending;
+    await act(async () => newer.reply({ ...base, id: '7003', deviceName: '第二台' }));
+    await act(async () => older.reply({ ...base, deviceName: '第一台' }));
     expect(screen.getByText('第二台')).toBeTruthy();
     expect(screen.queryByText('第一台')).toBeNull();
   });

@@ -14,6 +14,7 @@ vi.mock('../../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true 
 
 beforeEach(() => {
   resetAllProviders();
+  net.reset();
   post.mockReset();
 });
 afterEach(cleanup);
@@ -49,12 +50,12 @@ it('never shows a device of an earlier opening, by id or by number, not even whi
 });
 
 it('a late reply for an earlier scan is dropped', async () => {
-  const replies: ((v: unknown) => void)[] = [];
-  post.mockImplementation(() => new Promise((r) => replies.push(r)));
+  net.hold = true;
   const first = render(<EquipmentDetail3 deviceNumber="VM1" />);
   first.unmount();
   render(<EquipmentDetail3 deviceNumber="VM2" />);
-  await act(async () => replies[1]({ data: { deviceName: '第二台' } }));
-  await act(async () => replies[0]({ data: { deviceName: '第一台' } }));
+  const [a, b] = net.pending;
+  await act(async () => b.reply({ deviceName: '第二台' }));
+  await act(async () => a.reply({ deviceName: '第一台' }));
   expect(readProvider(DeviceProvider).userDeviceDetailByNnumber.data?.deviceName).toBe('第二台');
 });
