@@ -312,34 +312,43 @@ test.beforeEach(async ({ page }) => {
   await resetStandin(page);
 });
 
-for (const size of SIZES) {
-  for (const road of ROADS) {
-    test(`${size.width}x${size.height} ${road.name}: nothing sideways, everything in reach`, async ({
-      page,
-    }) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      await page.setViewportSize(size);
-      if (road.signedOut) {
-        await override(page, { path: 'app/common/getRecommendImage', raw: '[]', once: true });
-        await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true' });
-        await page.goto('/');
-      } else {
-        await seedSignedIn(page);
-        await page.goto('/');
-        await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
-      }
-      await road.open(page);
-      await road.ready(page);
-      await expect(
-        page.locator('.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"]'),
-      ).toHaveCount(0);
-      await expect(page.locator('.crossfade-layer.leaving')).toHaveCount(0);
-      await page.screenshot({ path: `${SHOTS}/sizes-${size.width}-${road.name.replace(/ /g, '-')}.png` });
-      expect(await layoutFaults(page)).toEqual([]);
-      expect(errors).toEqual([]);
-    });
-  }
+// the detail screens, whose bodies are the tallest, also at 360x640
+const DETAILS = new Set([
+  'news detail', 'notice detail', 'message detail', 'manual', 'order detail', 'contract detail',
+  'renewal detail', 'device detail', 'product detail', 'channel page', 'work order detail',
+  'fault declaration detail', 'fault solution',
+]); // prettier-ignore
+const WALKS = [
+  ...SIZES.flatMap((size) => ROADS.map((road) => ({ size, road }))),
+  ...ROADS.filter((r) => DETAILS.has(r.name)).map((road) => ({ size: { width: 360, height: 640 }, road })),
+];
+
+for (const { size, road } of WALKS) {
+  test(`${size.width}x${size.height} ${road.name}: nothing sideways, everything in reach`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.setViewportSize(size);
+    if (road.signedOut) {
+      await override(page, { path: 'app/common/getRecommendImage', raw: '[]', once: true });
+      await seed(page, { isShowYinDaoPage: 'true', isshowxieyi: 'true' });
+      await page.goto('/');
+    } else {
+      await seedSignedIn(page);
+      await page.goto('/');
+      await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+    }
+    await road.open(page);
+    await road.ready(page);
+    await expect(
+      page.locator('.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"]'),
+    ).toHaveCount(0);
+    await expect(page.locator('.crossfade-layer.leaving')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/sizes-${size.width}-${road.name.replace(/ /g, '-')}.png` });
+    expect(await layoutFaults(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
 }
 
 const ALL_SIZES = [{ width: 375, height: 812 }, ...SIZES];
