@@ -1,8 +1,8 @@
 /**
  * One list, record or value as the screens see it.
  * "flag": 0 loading (never loaded, or reset by a screen), -1 the last request failed ("msg" holds the
- * text), -2 empty first page / no record, 2 a later page was empty, any other value the time of the
- * last successful load (`getTime`).
+ * text), -2 empty first page / no record, 2 a later page was empty, 1 a later page failed where a
+ * list keeps its rows, any other value the time of the last successful load (`getTime`).
  */
 export interface ListState<T> {
   /** Only in the states that keep the server's row count (work orders, fault declarations). */
@@ -20,6 +20,8 @@ export const FLAG_LOADING = 0;
 export const FLAG_FAILED = -1;
 export const FLAG_EMPTY = -2;
 export const FLAG_NO_MORE = 2;
+/** A later page failed and the rows stay on screen (the lists that keep them). */
+export const FLAG_MORE_FAILED = 1;
 
 /** A fresh list state; with `totalRows` when the state keeps the reply's row count. */
 export function listState<T>(opts: { totalRows?: boolean } = {}): ListState<T[]> {

@@ -2,7 +2,17 @@ import type { JsonValue } from '../config/net/json';
 import { DeviceProvider } from './DeviceProvider';
 import { HomeProvider } from './HomeProvider';
 import { listState, recordState } from './ListState';
-import { MALFORMED_TEXT, READ_SLICE } from './requests';
+import { CategoryListModel } from '../model';
+import { ChangeNotifier } from '../util/ChangeNotifier';
+import {
+  MALFORMED_TEXT,
+  READ_SLICE,
+  listInRecord,
+  notPagedList,
+  notice,
+  pagedList,
+  recordRequest,
+} from './requests';
 import { net, refusal, timeout } from '../test/http';
 
 const post = net.post;
@@ -537,4 +547,62 @@ describe('a long list reply', () => {
     expect(home.allDeviceListData.flag).toBe(-1);
     expect(toast).toHaveBeenCalledWith(MALFORMED_TEXT);
   });
+});
+
+describe('a record that fails its reading, in every kind of declaration', () => {
+  // the catalogue's category, whose integer "level" arrives as a digit text or a word
+  class Probe extends ChangeNotifier {
+    list = listState<CategoryListModel>();
+    hasNext = true;
+    page = 1;
+    record = recordState<CategoryListModel>();
+    plain: CategoryListModel | null = null;
+  }
+  const read = CategoryListModel.fromJson;
+  const common = { params: {}, body: () => ({}), read };
+  type Target = 'list' | 'record' | null;
+  type Kind = [string, (p: Probe) => () => Promise<void>, (bad: JsonValue) => JsonValue, Target];
+  const kinds: Kind[] = [
+    [
+      'paged list',
+      (p) => pagedList(p, { ...common, path: 'a', state: 'list', hasNext: 'hasNext', page: 'page' }),
+      (bad) => ({ hasNext: true, data: [{ id: '1', level: 1 }, bad] }),
+      'list',
+    ],
+    [
+      'not-paged list',
+      (p) => notPagedList(p, { ...common, path: 'b', state: 'list' }),
+      (bad) => [bad],
+      'list',
+    ],
+    [
+      'list in a record',
+      (p) => listInRecord(p, { ...common, path: 'c', state: 'list', listKey: 'items' }),
+      (bad) => ({ items: [bad] }),
+      'list',
+    ],
+    ['record', (p) => recordRequest(p, { ...common, path: 'd', state: 'record' }), (bad) => bad, 'record'],
+    ['plain field', (p) => notice(p, { ...common, path: 'e', field: 'plain' }), (bad) => bad, null],
+  ];
+  const cases = kinds.flatMap(([name, make, reply, target]) =>
+    [{ level: '5' }, { level: '一级' }, { level: true }].map(
+      (bad) => [name, JSON.stringify(bad.level), make, reply({ id: '9', ...bad }), target] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s with "level" %s ends in the failure look and text',
+    async (_n, _l, make, reply, target) => {
+      const probe = new Probe();
+      const heard = vi.fn();
+      probe.addListener(heard);
+      post.mockResolvedValueOnce({ data: reply });
+      await expect(make(probe)()).resolves.toBeUndefined();
+      expect(toast).toHaveBeenCalledWith(MALFORMED_TEXT);
+      expect(heard).toHaveBeenCalledTimes(1);
+      if (target === null) expect(probe.plain).toBeNull();
+      else expect(probe[target]).toMatchObject({ flag: -1, msg: MALFORMED_TEXT });
+      expect(probe.list.data).toEqual([]);
+    },
+  );
 });

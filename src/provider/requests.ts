@@ -8,6 +8,7 @@ import { toast } from '../util/toast';
 import {
   FLAG_EMPTY,
   FLAG_FAILED,
+  FLAG_MORE_FAILED,
   FLAG_NO_MORE,
   getTime,
   type ListState,
@@ -210,15 +211,30 @@ async function run(holder: ChangeNotifier, step: Step): Promise<void> {
   }
 }
 
+type Toast = (text: string) => void;
+
 /** The family's failure: flag -1, the text in "msg", "totalRows" 0 where kept, and a toast. */
-function failState(state: ListState<unknown>, text: string): void {
-  state.flag = FLAG_FAILED;
+function failState(state: ListState<unknown>, text: string, show: Toast = toast, flag = FLAG_FAILED): void {
+  state.flag = flag;
   state.msg = text;
   if ('totalRows' in state) state.totalRows = 0;
-  toast(text);
+  show(text);
 }
 
 type Op<A> = (args?: Partial<A>) => Promise<void>;
+
+/**
+ * A fresh state put in place once, when a request ends and before its outcome is applied: what
+ * the screen shows until then stays, and a request that ends without a reply leaves the fresh state.
+ */
+function freshOnce(put: (() => void) | null): () => void {
+  let done = put === null;
+  return () => {
+    if (done) return;
+    done = true;
+    put!();
+  };
+}
 
 function field<S>(holder: S, key: string): unknown {
   return (holder as Record<string, unknown>)[key];
@@ -245,6 +261,16 @@ export interface PagedDecl<S, A, T> {
   page?: KeysOf<S, number> | ((a: A) => KeysOf<S, number> | null);
   /** Always asks for this page, whatever the caller passes. */
   fixedPage?: number;
+  /** The query after the path; "?pageSize=N&page=P" unless told. */
+  query?: (page: number, pageSize: number) => string;
+  /** The rows of a page reply; its "data" list unless told. Throwing means the reply is malformed. */
+  rows?: (payload: JsonObject) => JsonValue[];
+  /** A later page that fails keeps the rows on screen: flag 1 in place of -1. */
+  laterFailureKeepsRows?: boolean;
+  /** Page 1 ends on this fresh state: its outcome lands in it, and no reply leaves it as it is. */
+  startsFresh?: () => ListState<T[]>;
+  /** Where failures are toasted; the bottom toast unless told. */
+  failureToast?: Toast;
 }
 
 function pick<A, K>(sel: K | ((a: A) => K | null) | undefined, a: A): K | null {
@@ -266,26 +292,31 @@ export function pagedList<S extends ChangeNotifier, A extends { page?: number },
     const page = d.fixedPage ?? a.page ?? 1;
     const key = pick(d.state, a);
     const state = () => (key === null ? null : (field(holder, key) as ListState<T[]>));
+    const show = d.failureToast ?? toast;
+    const fresh = freshOnce(
+      page === 1 && key !== null && d.startsFresh ? () => setField(holder, key, d.startsFresh!()) : null,
+    );
+    const fail = (text: string) => {
+      fresh();
+      const s = state();
+      if (!s) return show(text);
+      failState(s, text, show, page > 1 && d.laterFailureKeepsRows ? FLAG_MORE_FAILED : FLAG_FAILED);
+    };
+    const query = d.query ?? ((p: number, size: number) => `?pageSize=${size}&page=${p}`);
     return run(holder, {
       key,
       fields: key === null ? [] : [key, pick(d.hasNext, a), pick(d.page, a)],
       page,
-      path: `${d.path}?pageSize=${d.pageSize ?? 10}&page=${page}`,
+      path: d.path + query(page, d.pageSize ?? 10),
       body: d.body(a),
-      onFailure: (text) => {
-        const s = state();
-        if (s) failState(s, text);
-        else toast(text);
-      },
-      onMalformed: () => {
-        const s = state();
-        if (s) failState(s, MALFORMED_TEXT);
-        else toast(MALFORMED_TEXT);
-      },
+      onFailure: fail,
+      onMalformed: () => fail(MALFORMED_TEXT),
+      onNoReply: fresh,
       onReply: async (payload, current) => {
         const p = expectObject(payload);
-        const rows = await readAll(expectList(p.data), d.read);
+        const rows = await readAll(d.rows ? d.rows(p) : expectList(p.data), d.read);
         if (!current()) return;
+        fresh();
         const hasNextKey = pick(d.hasNext, a);
         const pageKey = pick(d.page, a);
         const s = state();
@@ -312,6 +343,12 @@ export interface ListDecl<S, A, T> {
   body: (a: A) => Body;
   read: Reader<T>;
   state: KeysOf<S, ListState<T[]>>;
+  /** The rows of a reply, where they are not the payload itself. Throwing means it is malformed. */
+  rows?: (payload: JsonValue) => JsonValue[];
+  /** Every load ends on this fresh state: its outcome lands in it, and no reply leaves it as it is. */
+  startsFresh?: () => ListState<T[]>;
+  /** Where failures are toasted; the bottom toast unless told. */
+  failureToast?: Toast;
 }
 
 function fillList<T>(s: ListState<T[]>, rows: T[]): void {
@@ -334,21 +371,33 @@ function listStep<S extends ChangeNotifier, A extends object, T>(
   logRows: boolean,
 ): Step {
   const state = () => field(holder, d.state) as ListState<T[]>;
+  const fresh = freshOnce(d.startsFresh ? () => setField(holder, d.state, d.startsFresh!()) : null);
   return {
     key: d.state,
     fields: [d.state],
     page: 1,
     path,
     body: d.body(a),
-    onFailure: (text) => failState(state(), text),
-    onMalformed: () => failState(state(), MALFORMED_TEXT),
-    onNoReply: () => debugLog(logMark + 'null'),
+    onFailure: (text) => {
+      fresh();
+      failState(state(), text, d.failureToast);
+    },
+    onMalformed: () => {
+      fresh();
+      failState(state(), MALFORMED_TEXT, d.failureToast);
+    },
+    onNoReply: () => {
+      fresh();
+      debugLog(logMark + 'null');
+    },
     onReply: async (payload, current) => {
       if (import.meta.env.DEV && settings.debugLog) debugLog(logMark + debugText(payload));
       const rows = rowsOf(payload);
       if (import.meta.env.DEV && logRows && settings.debugLog) debugLog(debugText(rows));
       const read = await readAll(rows, d.read);
-      if (current()) fillList(state(), read);
+      if (!current()) return;
+      fresh();
+      fillList(state(), read);
     },
   };
 }
@@ -360,10 +409,7 @@ export function notPagedList<S extends ChangeNotifier, A extends object, T>(
 ): Op<A> {
   return (args) => {
     const a = withDefaults(d.params, args);
-    return run(
-      holder,
-      listStep(holder, d, a, d.path, (p) => expectList(p), '=====', true),
-    );
+    return run(holder, listStep(holder, d, a, d.path, d.rows ?? ((p) => expectList(p)), '=====', true));
   };
 }
 
@@ -393,6 +439,8 @@ export interface RecordDecl<S, A, T> {
   noReplyFlag?: number;
   /** The payload need not be an object (a value state). */
   anyPayload?: boolean;
+  /** Where failures are toasted; the bottom toast unless told. */
+  failureToast?: Toast;
   /**
    * Debug lines, on which nothing depends: `before` runs first on every path (the reply's text,
    * "null" without one), `after` once a reply is stored.
@@ -417,8 +465,8 @@ export function recordRequest<S extends ChangeNotifier, A extends object, T>(
       page: 1,
       path: d.path,
       body: d.body(a),
-      onFailure: (text) => failState(state(), text),
-      onMalformed: () => failState(state(), MALFORMED_TEXT),
+      onFailure: (text) => failState(state(), text, d.failureToast),
+      onMalformed: () => failState(state(), MALFORMED_TEXT, d.failureToast),
       onNoReply: () => {
         if (import.meta.env.DEV && settings.debugLog) d.trace?.before?.('null', state());
         if (d.noReplyFlag !== undefined) state().flag = d.noReplyFlag;

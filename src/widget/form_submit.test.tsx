@@ -86,4 +86,31 @@ describe('form submit', () => {
     expect(onSent).toHaveBeenCalledTimes(1);
     expect(onSent.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(pop).mock.invocationCallOrder[0]);
   });
+
+  it('closes with what the reply carries; a reply it cannot read is told and the form stays', async () => {
+    const failureToast = vi.fn();
+    const post = vi
+      .fn()
+      .mockResolvedValueOnce({ data: { id: 'x', count: 'many' } })
+      .mockResolvedValueOnce({ data: { id: 'o1', count: 2 } });
+    const closeWith = (payload: unknown) => {
+      const order = payload as { id: string; count: unknown };
+      if (typeof order.count !== 'number') throw new Error('"count" expected an integer');
+      return order;
+    };
+    render(
+      <Form
+        form={() => ({ path: 'p', body: {}, success: '成功' })}
+        opts={{ post, failureToast, closeWith }}
+      />,
+    );
+    await tap();
+    expect(failureToast).toHaveBeenCalledWith('数据格式错误');
+    expect(toast).not.toHaveBeenCalledWith('成功');
+    expect(overlay.close).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    await tap();
+    expect(toast).toHaveBeenCalledWith('成功');
+    expect(pop).toHaveBeenCalledWith({ id: 'o1', count: 2 });
+  });
 });

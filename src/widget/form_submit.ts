@@ -1,10 +1,18 @@
 import { useRef } from 'react';
-import { error, http } from '../config/net/http';
+import { error, http, type HttpReply } from '../config/net/http';
+import type { JsonValue } from '../config/net/json';
 import { pop, useEntryHandle } from '../util/navigator';
 import { TextEditUtil, type TextEditRule } from '../util/textedit_util';
 import { toastCenter } from '../util/toast';
 import { buildShowDialog } from './dialogs';
 import { dropFocus } from './sheets';
+
+/** The payload of a reply of the client (its "data"); null when there is none. */
+function payloadOf(reply: unknown): JsonValue {
+  return reply !== null && typeof reply === 'object' && 'data' in reply
+    ? ((reply as HttpReply).data ?? null)
+    : null;
+}
 
 /** What one submit of a form sends, and what it tells the customer. */
 export interface FormPost {
@@ -19,8 +27,12 @@ export interface FormPost {
 }
 
 export interface FormSubmitOptions {
-  /** The result the screen closes with after a reply; null closes it without one. Default "1". */
-  closeWith?: string | null;
+  /**
+   * The result the screen closes with after a reply; null closes it without one. Default "1". A
+   * function reads it from the reply's payload; a payload it can't read (it throws) is told as a
+   * malformed reply and the form stays, as after a failure.
+   */
+  closeWith?: string | null | ((payload: JsonValue) => unknown);
   /** Where the complaints, the success and the failures are toasted. Default the centre. */
   toast?: (text: string) => void;
   failureToast?: (text: string) => void;
@@ -62,8 +74,10 @@ export function useFormSubmit(make: () => FormPost, opts: FormSubmitOptions = {}
     }
     busy.current = true;
     const overlay = buildShowDialog();
+    let result: unknown;
     try {
-      await post(form.path, form.body);
+      const reply = await post(form.path, form.body);
+      result = typeof closeWith === 'function' ? closeWith(payloadOf(reply)) : (closeWith ?? undefined);
     } catch (e) {
       overlay.close();
       error(e, failureToast);
@@ -73,7 +87,6 @@ export function useFormSubmit(make: () => FormPost, opts: FormSubmitOptions = {}
     toast(form.success);
     overlay.close();
     live.current.onSent?.();
-    const result = closeWith ?? undefined;
     if (self) self.close(result);
     else void pop(result);
   };

@@ -1,3 +1,4 @@
+import { MALFORMED_TEXT } from '../../config/net/texts';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { NotSuccessException } from '../../config/net/http';
 import { NavigatorHost, push, resetNavigator } from '../../util/navigator';
@@ -92,6 +93,27 @@ describe('catalogue', () => {
     expect(screen.getByRole('button', { name: '测试柜' })).toBeTruthy();
     expect(bodies('app/device/getCategoryList')).toEqual([{ agentId: 'a1' }, { agentId: 'a1' }]);
   });
+
+  it.each([
+    ['a digit text', '5'],
+    ['a word', '一级'],
+  ])(
+    'a category whose level is %s is a malformed reply, told once; the next tap asks again',
+    async (_n, level) => {
+      answers['app/device/getCategoryList'] = () => [
+        { id: '101', name: '测试柜', level: 1 },
+        { id: '102', name: '坏类', level },
+      ];
+      fireEvent.click(screen.getByRole('button', { name: '选择分类' }));
+      await flush();
+      expect(toastCenter).toHaveBeenCalledWith(MALFORMED_TEXT);
+      expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
+      answers['app/device/getCategoryList'] = () => [{ id: '101', name: '测试柜', level: 1 }];
+      fireEvent.click(screen.getByRole('button', { name: '选择分类' }));
+      await flush();
+      expect(screen.getByRole('button', { name: '确认' })).toBeTruthy();
+    },
+  );
 
   it('the empty list reloads with the chosen category; before any search the name goes out as null', async () => {
     act(() => resetNavigator());

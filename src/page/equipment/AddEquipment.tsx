@@ -1,7 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import jiafa from '../../assets/img/jiafa.png';
 import jianfa from '../../assets/img/jianfa.png';
+import type { JsonValue } from '../../config/net/json';
 import { isObject, readAll } from '../../provider/requests';
+import { useListRead } from '../../provider/screenReads';
 import { CategoryListModel, type DeviceLibraryModel } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { HomeProvider } from '../../provider/HomeProvider';
@@ -19,14 +21,17 @@ import { behindBusy, confirmAlert, LeasePicture, me, sendChange, useOneAtATime }
 
 type Category = { id: string | null; name: string | null };
 
-/**
- * The categories of a reply: the list itself, or the list under "data"; level 1 kept, in order. A long
- * list is read in slices, the page free in between.
- */
-export async function topCategories(reply: unknown): Promise<CategoryListModel[]> {
-  const list = Array.isArray(reply) ? reply : isObject(reply) && Array.isArray(reply.data) ? reply.data : [];
-  return (await readAll(list, (j) => CategoryListModel.fromJson(j))).filter((c) => c.level === 1);
+/** The rows of a category reply: the list itself, or the list under "data"; none for anything else. */
+export function categoryRows(reply: JsonValue): JsonValue[] {
+  return Array.isArray(reply) ? reply : isObject(reply) && Array.isArray(reply.data) ? reply.data : [];
 }
+
+/** The categories of a reply, level 1 kept, in order; a long list is read in slices. */
+export async function topCategories(reply: JsonValue): Promise<CategoryListModel[]> {
+  return levelOne(await readAll(categoryRows(reply), (j) => CategoryListModel.fromJson(j)));
+}
+
+const levelOne = (all: readonly CategoryListModel[]) => all.filter((c) => c.level === 1);
 
 const openDetail = (id: string | null) => void openScreen('EquipmentDetail2', { id: id ?? '', flag: 1 });
 
@@ -43,6 +48,14 @@ export function AddEquipment() {
   const deviceName = useRef<string | null>(null);
   const added = useRef(false);
   const once = useOneAtATime();
+  // a reply that can't be read as categories ends as a failure with its text, like any other read
+  const categories = useListRead({
+    path: 'app/device/getCategoryList',
+    body: () => ({ agentId: me().agentId }),
+    rows: categoryRows,
+    read: CategoryListModel.fromJson,
+    failureToast: toastCenter,
+  });
 
   useEffect(() => {
     void (async () => {
@@ -68,9 +81,8 @@ export function AddEquipment() {
   const onChip = () =>
     once(async () => {
       if (tops.length > 0) return pick(tops);
-      const sent = await sendCategories();
-      if (!sent) return;
-      const list = await topCategories(sent);
+      await categories.load();
+      const list = levelOne(categories.state.data);
       setTops(list);
       pick(list);
     });
@@ -149,11 +161,6 @@ export function AddEquipment() {
       <BtmBtnWidget text="去下单" onPressed={toCart} />
     </div>
   );
-
-  async function sendCategories() {
-    const sent = await sendChange('app/device/getCategoryList', { agentId: me().agentId });
-    return sent?.reply ?? null;
-  }
 }
 
 function ProductCard({

@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-import { error, http } from '../../config/net/http';
 import { ContractModel } from '../../model';
 import {
   ContractDepositStatus,
@@ -11,8 +9,7 @@ import {
   monthlyPrice,
   signingTime,
 } from '../../model/order_vocabulary';
-import { FLAG_FAILED, FLAG_LOADING, getTime } from '../../provider/ListState';
-import { MALFORMED_TEXT } from '../../provider/requests';
+import { useRecordRead } from '../../provider/screenReads';
 import { toast } from '../../util/toast';
 import { MyText } from '../../widget/mytext';
 import { ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
@@ -127,45 +124,13 @@ function Content({ c, fromType }: { c: ContractModel; fromType: number }) {
 
 /** "合同详情": one contract by id, as a purchase or a lease, with its pictures. */
 export function ContractsDetail2({ id, fromType }: ContractsDetail2Props) {
-  const [state, setState] = useState({ flag: FLAG_LOADING, msg: '' });
-  const [contract, setContract] = useState<ContractModel | null>(null);
-
-  useEffect(() => {
-    let alive = true;
-    setState({ flag: FLAG_LOADING, msg: '' });
-    const timer = setTimeout(() => {
-      void (async () => {
-        let reply: unknown;
-        try {
-          reply = (
-            await http.post('app/user/getUserContractManagerDetail', {
-              id: id ?? '',
-              userId: signedInId(),
-            })
-          ).data;
-        } catch (e) {
-          error(e, (text) => {
-            if (!alive) return;
-            setState({ flag: FLAG_FAILED, msg: text });
-            toast(text);
-          });
-          return;
-        }
-        if (!alive) return;
-        try {
-          setContract(ContractModel.fromJson(reply as never));
-          setState({ flag: getTime(), msg: '' });
-        } catch {
-          setState({ flag: FLAG_FAILED, msg: MALFORMED_TEXT });
-          toast(MALFORMED_TEXT);
-        }
-      })();
-    }, WAIT_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [id]);
+  const { state } = useRecordRead({
+    path: 'app/user/getUserContractManagerDetail',
+    body: () => ({ id: id ?? '', userId: signedInId() }),
+    read: ContractModel.fromJson,
+    firstAfterMs: WAIT_MS,
+  });
+  const contract = state.data;
 
   const { flag, msg } = state;
   return (

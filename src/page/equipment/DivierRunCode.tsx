@@ -1,12 +1,10 @@
-import { useCallback, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { error, http } from '../../config/net/http';
-import { isObject } from '../../provider/requests';
 import type { JsonObject, JsonValue } from '../../config/net/json';
-import { getTime, type ListState } from '../../provider/ListState';
+import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING } from '../../provider/ListState';
 import { readProvider } from '../../provider/registry';
+import { isObject } from '../../provider/requests';
+import { useListRead } from '../../provider/screenReads';
 import { UserProvider } from '../../provider/UserProvider';
-import { toast } from '../../util/toast';
 import { htmlText } from '../../widget/html_view';
 import { ListViewType, MyListView } from '../../widget/mylistview';
 import { MyText } from '../../widget/mytext';
@@ -15,74 +13,38 @@ import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widg
 import { buildRow, buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
 import { numberText } from './cabinetText';
-import { useMounted, useOnce, waitMs } from './useMounted';
 import './cabinet.css';
 
 const header = buildClassicHeader();
 
-const fresh = (): ListState<JsonObject[]> => ({ flag: 0, msg: '', data: [] });
-
-/** The agent's fault dictionary, page 1; the reply is a plain list of entries. */
-export async function getMessageList(page = 1): Promise<ListState<JsonObject[]>> {
-  const agentId = readProvider(UserProvider).userModel?.agentId ?? '';
-  try {
-    const r = await http.post<JsonValue>('app/agent/getFailureDictionaryList?page=' + page, { agentId });
-    const list = Array.isArray(r.data) ? r.data.filter(isObject) : [];
-    if (list.length === 0) return { flag: -2, msg: '', data: [] };
-    return { flag: getTime(), msg: '', data: list };
-  } catch (e) {
-    let text: string | null = null;
-    error(e, (t) => {
-      text = t;
-      toast(t);
-    });
-    // a time-out or a cancellation leaves the state as it was
-    return text === null ? fresh() : { flag: -1, msg: text, data: [] };
-  }
-}
+/** The agent's fault dictionary, page 1; the reply is a plain list of entries, objects kept. */
+const legendRead = {
+  path: 'app/agent/getFailureDictionaryList?page=1',
+  body: () => ({ agentId: readProvider(UserProvider).userModel?.agentId ?? '' }),
+  rows: (payload: JsonValue) => (Array.isArray(payload) ? payload.filter(isObject) : []),
+  read: (entry: JsonValue) => entry as JsonObject,
+  firstAfterMs: 1000,
+};
 
 /** The fault-code legend: each code with its devices, explanation and solution. */
 export function DivierRunCode() {
-  const [state, setState] = useState(fresh);
-  const mounted = useMounted();
-  const seq = useRef(0);
-
-  const load = useCallback(
-    async (showSkeleton: boolean) => {
-      const mine = ++seq.current;
-      if (showSkeleton) setState(fresh());
-      const next = await getMessageList(1);
-      // only the latest load of a still open screen is shown
-      if (!mounted.current || mine !== seq.current) return;
-      if (next.flag === 0 && !showSkeleton) return;
-      setState(next);
-    },
-    [mounted],
-  );
-
-  useOnce(() => {
-    void (async () => {
-      await waitMs(1000);
-      if (mounted.current) void load(false);
-    })();
-  });
+  const legend = useListRead(legendRead);
+  const state = legend.state;
+  // the retry shows the skeleton until its reply; a pull-down keeps what is shown
+  const retry = () => {
+    legend.reset();
+    void legend.load();
+  };
 
   let body;
   let look: string;
-  if (state.flag === 0) {
+  if (state.flag === FLAG_LOADING) {
     look = 'loading';
     body = <ShimmerWidget type={ShimmerType.loupanInfo} />;
-  } else if (state.flag === -1) {
+  } else if (state.flag === FLAG_FAILED) {
     look = 'failed';
-    body = (
-      <ShimmerWidget
-        type={ShimmerType.loupanInfo}
-        text={state.msg}
-        btnText="点击重试"
-        onTap={() => void load(true)}
-      />
-    );
-  } else if (state.flag === -2) {
+    body = <ShimmerWidget type={ShimmerType.loupanInfo} text={state.msg} btnText="点击重试" onTap={retry} />;
+  } else if (state.flag === FLAG_EMPTY) {
     look = 'empty';
     body = <ShimmerWidget type={ShimmerType.loupanInfo} text="暂无内容" />;
   } else {
@@ -95,7 +57,7 @@ export function DivierRunCode() {
       {buildTitle('故障码说明')}
       <div className="cab-body cab-scroll" data-testid="legend-scroll">
         <PullToRefresh
-          onRefresh={() => load(false)}
+          onRefresh={() => legend.load()}
           headHeight={header.headHeight}
           threshold={header.headHeight + 4}
           completeDelay={header.completeDelay}

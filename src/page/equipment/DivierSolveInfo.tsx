@@ -1,20 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { error, http } from '../../config/net/http';
-import type { JsonValue } from '../../config/net/json';
 import { DivierSolveInfoModel } from '../../model';
-import { getTime } from '../../provider/ListState';
+import { FLAG_FAILED, FLAG_LOADING } from '../../provider/ListState';
 import { readProvider } from '../../provider/registry';
+import { useRecordRead } from '../../provider/screenReads';
 import { UserProvider } from '../../provider/UserProvider';
-import { MALFORMED_TEXT } from '../../provider/requests';
 import { createVideoPlayer, videoAddress, VideoView, type VideoPlayer } from '../../util/platform/video';
-import { toast } from '../../util/toast';
 import { HtmlView } from '../../widget/html_view';
 import { WrapperImage } from '../../widget/image';
 import { InPasses } from '../../widget/in_passes';
 import { openScreen } from '../screens';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
 import { buildTitle } from '../../widget/views';
-import { useMounted, useOnce, waitMs } from './useMounted';
 import './cabinet.css';
 
 export interface DivierSolveInfoProps {
@@ -31,11 +27,30 @@ export function hasVideo(model: Pick<DivierSolveInfoModel, 'video'> | null): boo
 
 /** How to deal with one fault: its video, the solution text and its pictures. */
 export function DivierSolveInfo({ failureInstructions, id }: DivierSolveInfoProps) {
-  const [load, setLoad] = useState<{ flag: number; msg: string }>({ flag: 0, msg: '' });
-  const [model, setModel] = useState<DivierSolveInfoModel | null>(null);
+  const { state: load } = useRecordRead({
+    path: 'app/agent/getFailureDictionaryDetail',
+    body: () => ({
+      failureDictionaryId: id ?? '',
+      agentId: readProvider(UserProvider).userModel?.agentId ?? '',
+    }),
+    read: DivierSolveInfoModel.fromJson,
+    anyPayload: true,
+    firstAfterMs: 300,
+  });
+  const model = load.flag === FLAG_FAILED ? null : load.data;
   const [player, setPlayer] = useState<VideoPlayer | null>(null);
-  const mounted = useMounted();
   const owned = useRef<VideoPlayer | null>(null);
+
+  // the solution's video starts playing once it has arrived
+  const video = model && hasVideo(model) ? model.video : null;
+  useEffect(() => {
+    if (video === null || owned.current) return;
+    const p = createVideoPlayer(video);
+    owned.current = p;
+    setPlayer(p);
+    void p.initialize();
+    void p.play();
+  }, [video]);
 
   // closing the screen disposes the player, which stops the sound at once
   useEffect(
@@ -46,54 +61,12 @@ export function DivierSolveInfo({ failureInstructions, id }: DivierSolveInfoProp
     [],
   );
 
-  useOnce(() => {
-    void (async () => {
-      setLoad({ flag: 0, msg: '' });
-      await waitMs(300);
-      if (!mounted.current) return;
-      const agentId = readProvider(UserProvider).userModel?.agentId ?? '';
-      let payload: JsonValue;
-      try {
-        const r = await http.post<JsonValue>('app/agent/getFailureDictionaryDetail', {
-          failureDictionaryId: id ?? '',
-          agentId,
-        });
-        payload = r.data;
-      } catch (e) {
-        if (!mounted.current) return;
-        error(e, (text) => {
-          toast(text);
-          setLoad({ flag: -1, msg: text });
-        });
-        return;
-      }
-      if (!mounted.current) return;
-      let m: DivierSolveInfoModel;
-      try {
-        m = DivierSolveInfoModel.fromJson(payload);
-      } catch {
-        toast(MALFORMED_TEXT);
-        setLoad({ flag: -1, msg: MALFORMED_TEXT });
-        return;
-      }
-      if (hasVideo(m)) {
-        const p = createVideoPlayer(m.video);
-        owned.current = p;
-        setPlayer(p);
-        void p.initialize();
-        void p.play();
-      }
-      setModel(m);
-      setLoad({ flag: getTime(), msg: '' });
-    })();
-  });
-
   let body;
   let look: string;
-  if (load.flag === 0 || (load.flag !== -1 && !model)) {
+  if (load.flag === FLAG_LOADING || (load.flag !== FLAG_FAILED && !model)) {
     look = 'loading';
     body = <ShimmerWidget type={ShimmerType.loupanInfo} />;
-  } else if (load.flag === -1) {
+  } else if (load.flag === FLAG_FAILED) {
     look = 'failed';
     body = <ShimmerWidget type={ShimmerType.loupanInfo} text={load.msg} />;
   } else {

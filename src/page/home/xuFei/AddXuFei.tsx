@@ -1,18 +1,16 @@
-import { useRef, useState } from 'react';
-import { error, http } from '../../../config/net/http';
+import { useState } from 'react';
 import { Decimal } from '../../../config/net/json';
 import { AddOrderModel, type ContractModel } from '../../../model';
 import { durationMonths, LEASE_DURATIONS } from '../../../model/lease_duration';
 import { decimalText, monthlyPrice } from '../../../model/order_vocabulary';
-import { pop, useEntryHandle } from '../../../util/navigator';
 import { useTextController } from '../../../util/TextController';
 import { product, quotient, withUnit } from '../../../util/format';
-import { toastCenter } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { OfflinePayBlock } from '../../../widget/offline_pay';
 import { SelectListItemWidget } from '../../../widget/select_list_item_widget';
-import { dropFocus, showSelecto } from '../../../widget/sheets';
-import { buildShowDialog, buildTitle } from '../../../widget/views';
+import { useFormSubmit } from '../../../widget/form_submit';
+import { showSelecto } from '../../../widget/sheets';
+import { buildTitle } from '../../../widget/views';
 import './xufei.css';
 import { signedInId } from '../../../util/signedIn';
 
@@ -44,13 +42,11 @@ export interface AddXuFeiProps {
 
 /** "合同续费": months to renew, the cost from the contract's price, a remark; paid offline. */
 export function AddXuFei({ contract }: AddXuFeiProps) {
-  const self = useEntryHandle<AddOrderModel>();
   const [durationIndex, setDurationIndex] = useState(0);
   const [durationLabel, setDurationLabel] = useState<string | null>(null);
   const [orderCost, setOrderCost] = useState(0);
   const remark = useTextController();
   const label = useTextController();
-  const sending = useRef(false);
 
   const choose = () =>
     void showSelecto((text, index) => {
@@ -60,35 +56,28 @@ export function AddXuFei({ contract }: AddXuFeiProps) {
       setOrderCost(renewalCost(contract, index));
     }, LEASE_DURATIONS);
 
-  const addOrder = async () => {
-    dropFocus();
-    if (sending.current) return;
-    if (durationLabel === null) return toastCenter(NO_DURATION_TEXT);
-    if (!Number.isFinite(orderCost) || orderCost <= 0) return toastCenter(BAD_COST_TEXT);
-    sending.current = true;
-    const busy = buildShowDialog();
-    let order: AddOrderModel | null = null;
-    try {
-      const reply = await http.post('app/order/addRenewalOrder', {
+  // closes with the order the reply carries; one that can't be read leaves the form as it is
+  const addOrder = useFormSubmit(
+    () => ({
+      problem:
+        durationLabel === null
+          ? NO_DURATION_TEXT
+          : !Number.isFinite(orderCost) || orderCost <= 0
+            ? BAD_COST_TEXT
+            : null,
+      path: 'app/order/addRenewalOrder',
+      body: {
         userId: signedInId(),
         contractId: contract.id ?? '',
         duration: durationMonths(durationIndex),
         payType: OFFLINE,
         cost: new Decimal(orderCost),
         remark: remark.text,
-      });
-      order = AddOrderModel.fromJson(reply.data);
-    } catch (e) {
-      error(e, toastCenter);
-    } finally {
-      busy.close();
-      sending.current = false;
-    }
-    if (!order) return;
-    toastCenter(RENEWED_TEXT);
-    if (self) self.close(order);
-    else void pop(order);
-  };
+      },
+      success: RENEWED_TEXT,
+    }),
+    { closeWith: (payload) => AddOrderModel.fromJson(payload) },
+  );
 
   return (
     <div className="xf-page">

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
-import { error, http } from '../../../config/net/http';
-import type { JsonValue } from '../../../config/net/json';
-import { getTime } from '../../../provider/ListState';
+import type { JsonObject, JsonValue } from '../../../config/net/json';
+import { FLAG_FAILED, FLAG_LOADING } from '../../../provider/ListState';
 import { isObject } from '../../../provider/requests';
-import { toast } from '../../../util/toast';
+import { useRecordRead } from '../../../provider/screenReads';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../../../widget/shimmer_widget';
 import { buildTitle } from '../../../widget/views';
 import { ArticlePage } from './ArticlePage';
@@ -12,52 +10,32 @@ import '../homesvc.css';
 /** The article is asked for this long after the screen opens. */
 export const DETAIL_DELAY_MS = 300;
 
-interface Detail {
-  flag: number;
-  msg: string;
-  data: Record<string, JsonValue>;
-}
-
 const textOf = (v: JsonValue | undefined): string | null =>
   typeof v === 'string' ? v : v === null || v === undefined ? null : String(v);
 
 /** "资讯详情": one news article, fetched by its id. */
 export function ZiXunInfo({ title, id }: { title?: string | null; id: string }) {
-  const [detail, setDetail] = useState<Detail>({ flag: 0, msg: '', data: {} });
-  useEffect(() => {
-    let alive = true;
-    const timer = setTimeout(() => {
-      http.post('app/information/getInformationDetail', { id: String(id ?? '') }).then(
-        (r) => {
-          if (!alive) return;
-          setDetail({ flag: getTime(), msg: '', data: isObject(r.data) ? r.data : {} });
-        },
-        (e: unknown) =>
-          error(e, (text) => {
-            if (!alive) return;
-            toast(text);
-            setDetail({ flag: -1, msg: text, data: {} });
-          }),
-      );
-    }, DETAIL_DELAY_MS);
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-    };
-  }, [id]);
-
-  const { flag, msg, data } = detail;
+  const { state } = useRecordRead({
+    path: 'app/information/getInformationDetail',
+    body: () => ({ id: String(id ?? '') }),
+    // a payload that is no article shows an empty one
+    read: (j): JsonObject => (isObject(j) ? j : {}),
+    anyPayload: true,
+    firstAfterMs: DETAIL_DELAY_MS,
+  });
+  const { flag, msg } = state;
+  const data: JsonObject = state.data ?? {};
   // the home tab and the news strip pass '' when they have no title
   const shownTitle = title == null || title.trim() === '' || title === 'null' ? textOf(data.title) : title;
-  const look = flag === 0 ? 'loading' : flag === -1 ? 'failed' : 'page';
+  const look = flag === FLAG_LOADING ? 'loading' : flag === FLAG_FAILED ? 'failed' : 'page';
   return (
     <div className="hs-page hs-white">
       {buildTitle('资讯详情')}
       <div className="hs-body" data-flag={flag}>
         <CrossFade look={look}>
-          {flag === 0 ? (
+          {look === 'loading' ? (
             <ShimmerWidget type={ShimmerType.loupanInfo} />
-          ) : flag === -1 ? (
+          ) : look === 'failed' ? (
             <ShimmerWidget type={ShimmerType.loupanInfo} text={msg} />
           ) : (
             <div className="hs-scroll">

@@ -1,85 +1,44 @@
-import { useEffect, useRef, useState } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { error, http } from '../../../config/net/http';
-import { contactName, type ContactModel } from '../../../model';
-import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING, getTime, type ListState } from '../../../provider/ListState';
+import { contactName, ContactModel } from '../../../model';
+import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING } from '../../../provider/ListState';
 import { readProvider } from '../../../provider/registry';
-import { MALFORMED_TEXT } from '../../../provider/requests';
+import { useListRead } from '../../../provider/screenReads';
 import { UserProvider } from '../../../provider/UserProvider';
 import { shown } from '../../../util/format';
-import { toast } from '../../../util/toast';
 import { ListViewType, MyListView } from '../../../widget/mylistview';
 import { buildClassicHeader } from '../../../widget/refresh';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../../../widget/shimmer_widget';
 import { buildTitle, primaryColor, showTc } from '../../../widget/views';
-import { phoneTelURL, readContacts } from './contacts';
+import { contactRows, phoneTelURL } from './contacts';
 import '../orderList/orders.css';
 import './customerService.css';
 
 /** The skeleton shows this long before the contacts are asked for. */
 export const FIRST_WAIT_MS = 1000;
 
-type Contacts = ListState<ContactModel[]> & { page: number };
-
-const fresh = (): Contacts => ({ flag: FLAG_LOADING, page: 1, msg: '', data: [] });
 const header = buildClassicHeader();
 const divider = <div className="row-divider" />;
 
 /** "联系客服": the agent's telephone lines; a row dials its number after a confirmation. */
 export function CustomerService() {
-  const [view, setView] = useState<Contacts>(fresh);
-  const alive = useRef(true);
-  // only the latest load's reply is applied, so a contact never shows twice
-  const latest = useRef(0);
-
-  const getMessageList = async (page = 1): Promise<void> => {
-    const mine = ++latest.current;
-    const s = fresh();
-    s.page = page;
-    let payload;
-    try {
-      payload = (
-        await http.post('app/common/getContact?page=' + page, {
-          agentId: readProvider(UserProvider).userModel?.agentId ?? '',
-        })
-      ).data;
-    } catch (e) {
-      if (mine !== latest.current || !alive.current) return;
-      error(e, (text) => {
-        s.flag = FLAG_FAILED;
-        s.msg = text;
-        toast(text);
-      });
-      setView(s);
-      return;
-    }
-    if (mine !== latest.current || !alive.current) return;
-    const contacts = readContacts(payload);
-    if (contacts === null) {
-      s.flag = FLAG_FAILED;
-      s.msg = MALFORMED_TEXT;
-      toast(MALFORMED_TEXT);
-    } else if (contacts.length > 0) {
-      s.data.push(...contacts);
-      s.flag = getTime();
-    } else {
-      s.flag = FLAG_EMPTY;
-    }
-    setView(s);
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    const t = setTimeout(() => void getMessageList(), FIRST_WAIT_MS);
-    return () => {
-      alive.current = false;
-      clearTimeout(t);
-    };
-  }, []);
-
+  const contacts = useListRead<ContactModel>({
+    path: 'app/common/getContact?page=1',
+    body: () => ({ agentId: readProvider(UserProvider).userModel?.agentId ?? '' }),
+    // a plain list, or a map whose "data" is one; anything else is a malformed reply
+    rows: (payload) => {
+      const list = contactRows(payload);
+      if (!list) throw new Error('no contact list');
+      return list;
+    },
+    read: ContactModel.fromJson,
+    // each load starts afresh: one that ends without a reply shows the skeleton again
+    startsFresh: true,
+    firstAfterMs: FIRST_WAIT_MS,
+  });
+  const view = contacts.state;
   const retry = () => {
-    setView(fresh());
-    void getMessageList();
+    contacts.reset();
+    void contacts.load();
   };
 
   const { flag } = view;
@@ -96,7 +55,7 @@ export function CustomerService() {
       {buildTitle(primaryColor, '联系客服')}
       <div className="od-scroll cs-body" data-flag={flag}>
         <PullToRefresh
-          onRefresh={() => getMessageList()}
+          onRefresh={() => contacts.load()}
           headHeight={header.headHeight}
           threshold={header.headHeight + 4}
           completeDelay={header.completeDelay}

@@ -4,16 +4,18 @@ import { isObject } from '../../../provider/requests';
 import { launcher, telUrl } from '../../../util/platform/launcher';
 import { toastCenter } from '../../../util/toast';
 
+/** The rows of a contacts reply: a plain list, or the list under "data"; null for anything else. */
+export function contactRows(payload: JsonValue): JsonValue[] | null {
+  if (Array.isArray(payload)) return payload;
+  return isObject(payload) && Array.isArray(payload.data) ? payload.data : null;
+}
+
 /**
  * The contacts of a reply: a plain list, or a map whose "data" is a list. Null for anything else,
  * or when an element is no contact record.
  */
 export function readContacts(payload: JsonValue): ContactModel[] | null {
-  const list = Array.isArray(payload)
-    ? payload
-    : isObject(payload) && Array.isArray(payload.data)
-      ? payload.data
-      : null;
+  const list = contactRows(payload);
   if (!list) return null;
   try {
     return list.map((j) => ContactModel.fromJson(j));
