@@ -70,6 +70,24 @@ export default tseslint.config(
     },
   },
   {
+    // the support module's `test` fails a test on a breach of the page's Content-Security-Policy
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import `test` from './support', which watches the page's Content-Security-Policy.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['standin/**/*.mjs', 'scripts/**/*.mjs'],
     extends: [js.configs.recommended],
     languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.node } },

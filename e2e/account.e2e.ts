@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, mineEntry, openProfile, openTab, override, posts, shot, tabPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, STANDIN, mineEntry, openProfile, openTab, override, posts, shot, tabPage } from './support';
 
 const SHOTS = 'test-results/shots';
 const title = (page: Page) => page.locator('.title-text').last();

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { STANDIN, SHOTS, seedSignedIn } from './support';
+import { expect } from '@playwright/test';
+import { test, STANDIN, SHOTS, seedSignedIn } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openDeviceDetail, posts, resetStandin, seedSignedIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, openDeviceDetail, posts, resetStandin, seedSignedIn } from './support';
 
 const SHOTS = 'test-results/shots/';
 

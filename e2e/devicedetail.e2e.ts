@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { deviceCard, openEquipmentTab, override, pickPictures, posts, STANDIN, steady } from './support';
+import { expect, type Page } from '@playwright/test';
+import {
+  test,
+  deviceCard,
+  openEquipmentTab,
+  override,
+  pickPictures,
+  posts,
+  STANDIN,
+  steady,
+} from './support';
 
 const SHOTS = 'test-results/shots/';
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openEquipmentTab, openTab, override, posts, STANDIN, steady, tabPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, openEquipmentTab, openTab, override, posts, STANDIN, steady, tabPage } from './support';
 
 const SHOTS = 'test-results/shots/';
 const settled = (page: Page) => expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);

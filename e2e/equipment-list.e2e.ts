@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { override, posts, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, override, posts, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
 
 const equipmentTab = (page: Page) => tabPage(page, 1);
 const cards = (page: Page) => equipmentTab(page).getByTestId('device-card');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openMineEntry, override, pickPictures, posts, resetStandin, shot } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, openMineEntry, override, pickPictures, posts, resetStandin, shot } from './support';
 
 async function openFaultList(page: Page) {
   await openMineEntry(page, '故障申报');

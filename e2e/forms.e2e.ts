@@ -1,6 +1,6 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 
-import { STANDIN, SHOTS, steady } from './support';
+import { test, STANDIN, SHOTS, steady } from './support';
 
 /** A touch drag in `steps` moves, `stepMs` apart (CDP adds some milliseconds of its own to each). */
 async function touchDrag(

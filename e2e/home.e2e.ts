@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { STANDIN, override, requestedPaths, seedSignedIn, SHOTS, steady } from './support';
+import { expect } from '@playwright/test';
+import { test, STANDIN, override, requestedPaths, seedSignedIn, SHOTS, steady } from './support';
 
 const signedIn = seedSignedIn;
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openMineEntry, override, posts, STANDIN, steady } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, openMineEntry, override, posts, STANDIN, steady } from './support';
 
 const SHOTS = 'test-results/shots';
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, override, posts, seedSignedIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, STANDIN, override, posts, seedSignedIn } from './support';
 
 const SHOTS = 'test-results/leasing';
 const USER = '1862345678901234567';

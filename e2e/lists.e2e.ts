@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openMineEntry, override, pickPictures, posts, resetStandin, SHOTS, STANDIN } from './support';
+import { expect, type CDPSession, type Page } from '@playwright/test';
+import { test, openMineEntry, override, pickPictures, posts, resetStandin, SHOTS, STANDIN } from './support';
 
 const NEWS = 'app/information/getInformationList';
 

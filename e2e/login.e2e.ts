@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, requestLog, seed, SHOTS, steady } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, STANDIN, requestLog, seed, SHOTS, steady } from './support';
 
 const log = requestLog;
 

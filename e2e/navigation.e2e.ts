@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SHOTS, steady } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, SHOTS, steady } from './support';
 
 async function openHarness(page: Page) {
   await page.goto('/?harness=nav');

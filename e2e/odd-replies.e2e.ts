@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, SHOTS, override, posts, seedSignedIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, STANDIN, SHOTS, override, posts, seedSignedIn } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');

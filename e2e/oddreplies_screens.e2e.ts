@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
-import { override, resetStandin, seedSignedIn, STANDIN, tabPage } from './support';
+import { expect, type Page, type Request } from '@playwright/test';
+import { test, override, resetStandin, seedSignedIn, STANDIN, tabPage } from './support';
 
 // Every screen, fed odd replies on the paths it asks: it keeps its title and back arrow, throws
 // nothing and never shows a technical text.

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, openProfile, posts } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, STANDIN, openProfile, posts } from './support';
 
 /** A real JPEG drawn by the browser, with an EXIF block naming a GPS position put in after its start. */
 async function jpegWithGps(page: Page): Promise<Buffer> {

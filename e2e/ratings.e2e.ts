@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { STANDIN, posts, seedSignedIn } from './support';
+import { expect } from '@playwright/test';
+import { test, STANDIN, posts, seedSignedIn } from './support';
 
 test('the survey invitation leads to the rating list; a review posts once and the list reloads', async ({
   page,

@@ -1,8 +1,8 @@
-import { chromium, expect, test, type Browser } from '@playwright/test';
+import { chromium, expect, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { qrClip } from './camera';
-import { STANDIN, posts, seedSignedIn } from './support';
+import { test, STANDIN, posts, seedSignedIn } from './support';
 
 const NUMBER = 'VM202401001';
 let browser: Browser;

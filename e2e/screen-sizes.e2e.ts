@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { override, resetStandin, seed, seedSignedIn, SHOTS, STANDIN, steady } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, override, resetStandin, seed, seedSignedIn, SHOTS, STANDIN, steady } from './support';
 
 // Every screen at a small and a tablet size: nothing sticks out sideways, and whatever lies below
 // the screen's bottom edge can be scrolled into view.

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { SAMPLE_USER, STANDIN, override, requestedPaths, seed, SHOTS } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, SAMPLE_USER, STANDIN, override, requestedPaths, seed, SHOTS } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');

@@ -1,5 +1,34 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
+
+/**
+ * The browser tests' `test`: besides its own checks, every test fails on a breach of the page's
+ * Content-Security-Policy (a blocked script, picture, frame, connection or style).
+ */
+export const test = base.extend<{ policyWatch: void }>({
+  policyWatch: [
+    async ({ context }, use) => {
+      const breaches: string[] = [];
+      await context.exposeBinding('__policyBreach', (_source, text: string) => {
+        breaches.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (e) => {
+          const report = (window as unknown as { __policyBreach(t: string): void }).__policyBreach;
+          void report(`${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`);
+        });
+      });
+      context.on('console', (m) => {
+        if (/Content Security Policy/i.test(m.text())) breaches.push(m.text());
+      });
+      await use();
+      expect(breaches, 'breaches of the Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /** Screenshots for looking at a run: inside the clone's ignored test output, never a shared folder. */
 export const SHOTS = fileURLToPath(new URL('../test-results/shots', import.meta.url));

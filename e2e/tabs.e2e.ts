@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { posts, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, posts, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
 
 /** Signed in with the guide and the agreement behind us, no advertisement: straight to the shell. */
 async function openShell(page: Page) {

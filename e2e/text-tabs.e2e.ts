@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { override, seed, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, override, seed, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
 
 type Drawn = { text: string; whiteSpace: string; tabSize: string; fontSize: string };
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { posts, seed, seedSignedIn, STANDIN, tabPage } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, posts, seed, seedSignedIn, STANDIN, tabPage } from './support';
 
 type Layer = { phase: string; opacity: number; x: number; y: number; screen: string };
 

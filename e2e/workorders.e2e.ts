@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { mineEntry, openMineEntry, openTab, override, posts, resetStandin, shot } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, mineEntry, openMineEntry, openTab, override, posts, resetStandin, shot } from './support';
 
 async function openWorkOrders(page: Page) {
   await openMineEntry(page, '工单管理');

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { STANDIN, posts, seedSignedIn } from './support';
+import { expect, type Page } from '@playwright/test';
+import { test, STANDIN, posts, seedSignedIn } from './support';
 
 // screenshots of settled screens: no route sliding in, no look fading out
 async function shot(page: Page, name: string) {

@@ -9,7 +9,19 @@ import { fileURLToPath } from 'node:url';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'test-results', 'bundle-' + process.pid);
 
+// hosts of a deployment, so the page's policy can be read against them
+const ENV = {
+  NODE_ENV: 'production',
+  VITE_TEST_SEAMS: '',
+  VITE_API_BASE: 'https://api.example.test:8443/app/',
+  VITE_IMAGE_BASE: 'https://img.example.test/store/',
+  VITE_HELP_BASE: 'https://help.example.test',
+  VITE_PLACEHOLDER_BASE: '',
+  VITE_MAP_TILE_URL: 'https://{s}.tiles.example.test/{z}/{x}/{y}.png',
+};
+
 let js = [];
+let html = '';
 
 beforeAll(() => {
   const r = spawnSync(
@@ -23,9 +35,10 @@ beforeAll(() => {
       '--logLevel',
       'error',
     ],
-    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, NODE_ENV: 'production', VITE_TEST_SEAMS: '' } },
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, ...ENV } },
   );
   if (r.status !== 0) throw new Error('build failed: ' + r.stderr);
+  html = readFileSync(path.join(OUT, 'index.html'), 'utf8');
   const assets = path.join(OUT, 'assets');
   js = readdirSync(assets)
     .filter((f) => f.endsWith('.js'))
@@ -53,5 +66,34 @@ describe('production bundle', () => {
       ),
     );
     expect(inlined).toEqual([]);
+  });
+
+  it("sets a Content-Security-Policy before any script: the app's own scripts, the configured hosts", () => {
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+    expect(meta).not.toBeNull();
+    expect(html.indexOf(meta[0])).toBeLessThan(html.search(/<script|<link/));
+    const policy = Object.fromEntries(
+      meta[1].split(';').map((d) => {
+        const [name, ...values] = d.trim().split(/\s+/);
+        return [name, values];
+      }),
+    );
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    const hosts = [
+      'https://api.example.test:8443',
+      'https://img.example.test',
+      'https://help.example.test',
+      'https://*.tiles.example.test',
+      // the placeholder service's default
+      'http://127.0.0.1:8787',
+    ];
+    for (const d of ['img-src', 'media-src', 'frame-src', 'connect-src']) {
+      expect(policy[d], d).toEqual(expect.arrayContaining(hosts));
+      expect(policy[d], d).not.toContain('*');
+      expect(policy[d], d).not.toContain('https:');
+    }
+    expect(policy['img-src']).toEqual(expect.arrayContaining(['blob:', 'data:']));
   });
 });
