@@ -21,8 +21,8 @@ function sourceOf(address: string): string | null {
 
 /**
  * The page's Content-Security-Policy: scripts of the app alone (and the scanner's WebAssembly);
- * pictures, media, frames and connections to the configured hosts only, pictures and media also
- * from blob: and data: (picked photos, the map's blank tile).
+ * pictures, media and connections to the configured hosts only, pictures and media also from blob:
+ * and data: (picked photos, the map's blank tile); frames of web pages only.
  */
 export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
   const pick = (key: string, fallback: string) => env[key]?.trim() || fallback;
@@ -43,7 +43,8 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     "font-src 'self'",
     `img-src 'self' blob: data: ${hosts}`,
     `media-src 'self' blob: ${hosts}`,
-    `frame-src ${hosts}`,
+    // the web view shows the help pages and any web page a banner links to
+    'frame-src http: https:',
     `connect-src 'self' ${hosts}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -89,7 +89,9 @@ describe('production bundle', () => {
       // the placeholder service's default
       'http://127.0.0.1:8787',
     ];
-    for (const d of ['img-src', 'media-src', 'frame-src', 'connect-src']) {
+    // the web view also shows the web pages banners link to: web addresses, nothing else
+    expect(policy['frame-src']).toEqual(['http:', 'https:']);
+    for (const d of ['img-src', 'media-src', 'connect-src']) {
       expect(policy[d], d).toEqual(expect.arrayContaining(hosts));
       expect(policy[d], d).not.toContain('*');
       expect(policy[d], d).not.toContain('https:');
