@@ -116,8 +116,8 @@ function animatesOpen(route: CustomRoute): boolean {
 
 /**
  * Draws one route and plays its opening and closing on the Web Animations API. A route that slides
- * or fades in first commits its bare ground and starts moving; its screen is drawn after that first
- * frame, in a render that yields to the browser, so the screen's own first render never holds back
+ * or fades in first commits its bare ground and starts moving; its screen is drawn once the slide
+ * has shown its first move, in a render that yields to the browser, so the screen's own first render never holds back
  * the start of the slide.
  */
 export function RouteView({
@@ -139,9 +139,12 @@ export function RouteView({
   useLayoutEffect(() => {
     if (drawn) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    // a task queued from the frame callback runs once that frame is on its way to the screen
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawn(true)));
+    // The frame that starts the slide, then the first one that shows it moved; a task queued from
+    // that second frame's callback runs once it is on its way to the screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => startTransition(() => setDrawn(true)));
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
