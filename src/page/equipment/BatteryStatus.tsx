@@ -65,7 +65,8 @@ function decodeHeader(): Promise<void> {
 export function BatteryStatus({ id, index, detail, rate }: BatteryStatusProps) {
   // a fresh state before the first draw, so that another device's channels never show
   useFreshStates(readProvider(DeviceProvider), 'dianchiDeviceRunData');
-  const device = useProvider(DeviceProvider);
+  const device = readProvider(DeviceProvider);
+  const state = useProvider(DeviceProvider, (d) => d.dianchiDeviceRunData);
   // the tapped channel from the first frame that shows channels
   const [selected, setSelected] = useState(index);
   const [headerReady, setHeaderReady] = useState(headerDecoded);
@@ -86,7 +87,6 @@ export function BatteryStatus({ id, index, detail, rate }: BatteryStatusProps) {
     }
   };
 
-  const state = device.dianchiDeviceRunData;
   const runData = state.data?.runData ?? [];
   let body;
   if (state.flag === 0 || (state.flag !== -1 && state.flag !== -2 && (!state.data || !headerReady))) {

@@ -28,7 +28,8 @@ const EMPTY_ROWS = 8;
 export function DivierRun({ id, detail }: DivierRunProps) {
   // another device's channels never show while this one's load
   useFreshStates(readProvider(DeviceProvider), 'deviceRunData');
-  const device = useProvider(DeviceProvider);
+  const device = readProvider(DeviceProvider);
+  const state = useProvider(DeviceProvider, (d) => d.deviceRunData);
   useOnce(() => void device.getDeviceRunData({ id }));
 
   const refresh = async () => {
@@ -41,7 +42,6 @@ export function DivierRun({ id, detail }: DivierRunProps) {
     }
   };
 
-  const state = device.deviceRunData;
   const tap = (i: number) => {
     if (device.deviceRunData.flag === -2) return toast('电池暂无状态');
     const run = device.deviceRunData.data;

@@ -22,7 +22,11 @@ export function DivierSolve({ id }: DivierSolveProps) {
     'deviceFailureListHasNext',
     'deviceFailureListPage',
   );
-  const device = useProvider(DeviceProvider);
+  const device = readProvider(DeviceProvider);
+  const { state, hasNext } = useProvider(DeviceProvider, (d) => ({
+    state: d.deviceFailureListData,
+    hasNext: d.deviceFailureListHasNext,
+  }));
   useOnce(() => void device.getDeviceFailureList({ id, page: 1 }));
 
   return (
@@ -30,8 +34,8 @@ export function DivierSolve({ id }: DivierSolveProps) {
       {buildTitle('设备故障列表')}
       <div className="cab-body">
         <RefreshListView<DeviceFailureList>
-          state={device.deviceFailureListData}
-          hasNext={device.deviceFailureListHasNext}
+          state={state}
+          hasNext={hasNext}
           onRefresh={() => device.getDeviceFailureList({ id, page: 1 })}
           onLoadMore={() => device.getDeviceFailureList({ id, page: device.deviceFailureListPage + 1 })}
           retryOnFail={false}

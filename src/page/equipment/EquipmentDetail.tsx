@@ -16,7 +16,7 @@ export interface EquipmentDetailProps {
 export function EquipmentDetail({ id }: EquipmentDetailProps) {
   // a fresh state before the first draw, so an earlier device never shows while this one loads
   useFreshStates(readProvider(DeviceProvider), 'deviceDetail');
-  const device = useProvider(DeviceProvider);
+  const state = useProvider(DeviceProvider, (d) => d.deviceDetail);
   useEffect(() => {
     void readProvider(DeviceProvider).getUserDeviceDetail({
       userId: signedInId(),
@@ -26,7 +26,7 @@ export function EquipmentDetail({ id }: EquipmentDetailProps) {
   return (
     <div className="dd-page">
       {buildTitle('设备详情')}
-      <DeviceDetailBody state={device.deviceDetail} />
+      <DeviceDetailBody state={state} />
     </div>
   );
 }

@@ -26,11 +26,10 @@ export function leasePriceText(price: number | null | undefined): string {
 export function EquipmentDetail2({ id }: EquipmentDetail2Props) {
   // a fresh state before the first draw, so an earlier product never shows while this one loads
   useFreshStates(readProvider(DeviceProvider), 'deviceDetaildata');
-  const device = useProvider(DeviceProvider);
+  const state = useProvider(DeviceProvider, (d) => d.deviceDetaildata);
   useEffect(() => {
     void readProvider(DeviceProvider).getDeviceDetail({ id });
   }, [id]);
-  const state = device.deviceDetaildata;
   return (
     <div className="ls-page">
       {buildTitle('设备详情')}

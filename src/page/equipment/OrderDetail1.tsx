@@ -31,12 +31,11 @@ const withUnit = (v: number | null | undefined, unit: string) => shownNumber(v) 
 export function OrderDetail1({ id }: OrderDetail1Props) {
   // a fresh state before the first draw, so an earlier order never shows while this one loads
   useFreshStates(readProvider(DeviceProvider), 'orderDetail');
-  const device = useProvider(DeviceProvider);
+  const state = useProvider(DeviceProvider, (d) => d.orderDetail);
   const self = useEntryHandle();
   useEffect(() => {
     void readProvider(DeviceProvider).getOrderDetail({ userId: me().id, orderId: id });
   }, [id]);
-  const state = device.orderDetail;
   return (
     <div className="ls-page">
       {buildTitle('订单详情', { leftCallback: () => self?.close('1') })}

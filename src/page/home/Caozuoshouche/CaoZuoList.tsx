@@ -18,7 +18,10 @@ export function CaoZuoList() {
   );
   // every opening starts on the skeleton, never on an earlier visit's rows or failure
   useFreshStates(home(), 'caozuolistData');
-  const h = useProvider(HomeProvider);
+  const h = useProvider(HomeProvider, (x) => ({
+    caozuolistData: x.caozuolistData,
+    caozuolistHasNext: x.caozuolistHasNext,
+  }));
   return (
     <ArticleList<CaoZuoShouCheModel>
       title="操作手册列表"

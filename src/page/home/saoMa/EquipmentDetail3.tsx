@@ -20,11 +20,11 @@ export function EquipmentDetail3({ deviceNumber }: EquipmentDetail3Props) {
     d.resetInDraw('userDeviceDetailByNnumber');
     void d.getUserDeviceDetailByNumber({ deviceNumber: String(deviceNumber ?? '').trim() });
   });
-  const device = useProvider(DeviceProvider);
+  const state = useProvider(DeviceProvider, (d) => d.userDeviceDetailByNnumber);
   return (
     <div className="dd-page">
       {buildTitle('设备详情')}
-      <DeviceDetailBody state={device.userDeviceDetailByNnumber} />
+      <DeviceDetailBody state={state} />
     </div>
   );
 }

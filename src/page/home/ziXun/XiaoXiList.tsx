@@ -12,7 +12,10 @@ export function XiaoXiList() {
   const load = useCallback((page: number) => home().getInformationList({ page }), []);
   // every opening starts on the skeleton, never on an earlier visit's rows or failure
   useFreshStates(home(), 'informationData');
-  const h = useProvider(HomeProvider);
+  const h = useProvider(HomeProvider, (x) => ({
+    informationData: x.informationData,
+    informationHasNext: x.informationHasNext,
+  }));
   return (
     <ArticleList<InformationModel>
       title="公告资讯"
