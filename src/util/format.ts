@@ -1,7 +1,8 @@
+import { md5 } from 'js-md5';
+import dayjs from 'dayjs';
 import { isDecimal } from '../config/net/json';
 import { TextController } from './TextController';
 import { LINE_MAX, TOAST_MAX, clip } from './clip';
-import { md5Hex } from './md5';
 
 export { BLOCK_MAX, LINE_MAX, TOAST_MAX, clip } from './clip';
 
@@ -103,7 +104,7 @@ export function getTextCon1(): TextController[] {
 
 /** Lowercase hex MD5 of the text's UTF-8 bytes: the wire form of a password. */
 export function generateMd5(text: string): string {
-  return md5Hex(text);
+  return md5(text);
 }
 
 /**
@@ -206,23 +207,10 @@ export function shownTime(v: unknown): number | null {
   return ms !== null && ms >= FIRST_SHOWN && ms < LAST_SHOWN ? ms : null;
 }
 
-/**
- * A time in ms as a local date by a pattern of YYYY, MM, DD, HH, mm and ss, or empty when it is no
- * time that can be shown.
- */
+/** A time in ms as a local date (dayjs pattern), or empty when it is no time that can be shown. */
 export function shownDate(v: unknown, pattern = 'YYYY-MM-DD'): string {
   const ms = shownTime(v);
-  if (ms === null) return '';
-  const d = new Date(ms);
-  const parts: Record<string, number> = {
-    YYYY: d.getFullYear(),
-    MM: d.getMonth() + 1,
-    DD: d.getDate(),
-    HH: d.getHours(),
-    mm: d.getMinutes(),
-    ss: d.getSeconds(),
-  };
-  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (t) => pad(parts[t], t.length));
+  return ms === null ? '' : dayjs(ms).format(pattern);
 }
 
 /** A picture path: a text that is not blank, else null (no picture). */
