@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, push, resetNavigator, stackDepth, systemBack } from '../util/navigator';
+import { store } from '../util/store';
 import { XIEYI_MESSAGE, isShowXieYi } from './agreement';
 
 const KEY = 'CapacitorStorage.isshowxieyi';
@@ -10,6 +11,11 @@ async function settle() {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
 }
+
+// The store's web layer is loaded on its first use, which can take any time on a busy machine; loaded
+// here, a check answers within the few turns `settle` gives it, so a dialog that does not show is not
+// merely late.
+beforeAll(() => store.getString('warm-up'));
 
 beforeEach(async () => {
   localStorage.clear();
@@ -47,7 +53,7 @@ describe('privacy agreement check', () => {
     ['the back key', () => act(() => systemBack())],
   ])('%s closes only the dialog and records nothing', async (_label, close) => {
     isShowXieYi();
-    await settle();
+    await screen.findByText('同意协议');
     const depth = stackDepth();
     await close();
     await settle();

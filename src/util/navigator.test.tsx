@@ -258,6 +258,26 @@ describe('system back', () => {
     act(() => void push(<Page name="d" />));
     await waitFor(() => expect(history.state).toEqual({ velmoraNav: 1 }));
   });
+
+  it("a host taken down while history walks back leaves nothing that later closes the next host's screen", async () => {
+    vi.useFakeTimers();
+    try {
+      act(() => void push(<Page name="a" />));
+      // the stack is cleared and the host goes before the walk back has landed
+      act(() => resetNavigator());
+      cleanup();
+      render(<NavigatorHost />);
+      act(() => void push(<Page name="root" />, { isNoClose: false }));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      act(() => void push(<Page name="b" />));
+      // well past any wait for a walk that never reports
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(stackDepth()).toBe(2);
+      expect(visible('b')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('while a route is still opening', () => {
