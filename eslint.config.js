@@ -17,6 +17,7 @@ function holderFields() {
 }
 
 const holderField = `/^(${holderFields().join('|')})$/`;
+const holderName = '/^(h|home|device|user|myDeal|holder|provider)$/';
 const holderWrite = 'A screen never writes a holder field: call the holder operation (its reset included).';
 
 export default tseslint.config(
@@ -59,6 +60,11 @@ export default tseslint.config(
         },
         {
           selector: `AssignmentExpression > MemberExpression.left[object.callee.name='readProvider']:not([property.name=${holderField}])`,
+          message: holderWrite,
+        },
+        {
+          // a field chosen by a computed name, on the names screens give the holders
+          selector: `AssignmentExpression > MemberExpression.left[computed=true][object.name=${holderName}]`,
           message: holderWrite,
         },
         {

@@ -16,6 +16,7 @@ describe('a screen writing a holder field', () => {
     ['a page field counted on', 'home.informationPage++;'],
     ['a field through readProvider', 'readProvider(HomeProvider).lunboImg = [];'],
     ['another field through readProvider', 'readProvider(HomeProvider).somethingNew = 1;'],
+    ['a field by a computed name', 'const k = "deviceListData0"; h[k] = listState();'],
     ['a notify from outside', 'home.notifyListeners();'],
   ])('is refused: %s', async (_n, line) => {
     expect(await complaints(line)).toHaveLength(1);
@@ -24,6 +25,7 @@ describe('a screen writing a holder field', () => {
   it.each([
     ['its own state', 'const s = { flag: 0, page: 1 }; s.flag = 2; s.page++;'],
     ['a record of a row', 'const e = { count: 1 }; e.count -= 1;'],
+    ['a map of its own by a computed name', 'const body = {}; const k = "a"; body[k] = 1;'],
     ['a holder operation', 'void home.reset("informationData");'],
   ])('is not: %s', async (_n, line) => {
     expect(await complaints(line)).toEqual([]);

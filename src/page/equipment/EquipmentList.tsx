@@ -42,7 +42,7 @@ export function EquipmentList({ type }: EquipmentListProps) {
   const alive = useRef(true);
   // a fresh list before the first draw, so the screen always opens on its skeleton
   const [refTime] = useState(() => {
-    list.reset(readProvider(HomeProvider));
+    list.resetInDraw(readProvider(HomeProvider));
     return getTime();
   });
 

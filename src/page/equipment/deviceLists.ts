@@ -20,14 +20,12 @@ export const SELECTIONS = ['0', '1', '2', '3', '4'] as const;
 export type Selection = (typeof SELECTIONS)[number];
 
 /** The searchable list's five selections. */
-export function selectionList(t: Selection): DeviceList & { reset(h: HomeProvider): void } {
+export function selectionList(t: Selection): DeviceList & { resetInDraw(h: HomeProvider): void } {
   const s = `deviceListData${t}` as const;
   return {
     state: (h) => h[s],
     hasNext: (h) => h[`deviceList${t}HasNext`],
     page: (h) => h[`deviceList${t}Page`],
-    reset: (h) => {
-      h[s] = { flag: 0, msg: '', data: [] };
-    },
+    resetInDraw: (h) => h.resetInDraw(s),
   };
 }
