@@ -93,7 +93,16 @@ type Road = {
   open: (page: Page) => Promise<void>;
   /** The screen's replies come at start (a tab): each variant reloads the app. */
   atStart?: boolean;
+  /**
+   * The screen draws a record its opener read (a list's card, a detail's device): the replies on the
+   * way there are varied too, and each variant takes the whole road again. Where a varied reply
+   * leaves nothing to tap, the screen reached instead is checked.
+   */
+  fromOpener?: boolean;
 };
+
+// how long a step of the road waits for what it taps; short while a varied reply may have removed it
+let patience = 10_000;
 
 const tab = (name: string) => (page: Page) => page.getByRole('tab', { name }).click();
 const mine = (label: string) => async (page: Page) => {
@@ -103,15 +112,26 @@ const mine = (label: string) => async (page: Page) => {
     .first()
     .click();
 };
-const click = (text: string) => (page: Page) => page.getByText(text, { exact: true }).last().click();
-const first = (testId: string) => (page: Page) => page.getByTestId(testId).first().click();
+const click = (text: string) => (page: Page) =>
+  page.getByText(text, { exact: true }).last().click({ timeout: patience });
+const first = (testId: string) => (page: Page) =>
+  page.getByTestId(testId).first().click({ timeout: patience });
 const then =
   (...steps: ((page: Page) => Promise<unknown>)[]) =>
   async (page: Page) => {
     for (const s of steps) await s(page);
   };
 const deviceCard = (page: Page) => tabPage(page, 1).getByTestId('device-card').first().click();
-const visible = (testId: string) => (page: Page) => expect(page.getByTestId(testId).first()).toBeVisible();
+const visible = (testId: string) => (page: Page) =>
+  expect(page.getByTestId(testId).first()).toBeVisible({ timeout: patience });
+const runGrid = then(
+  tab('设备'),
+  visible('device-card'),
+  deviceCard,
+  visible('device-detail'),
+  click('查看运行状态'),
+);
+const toCart = then(tab('设备'), (p) => p.getByRole('button', { name: /采购/ }).click());
 
 const ROADS: Road[] = [
   { name: 'orders', title: '订单列表', open: mine('订单管理') },
@@ -191,6 +211,78 @@ const ROADS: Road[] = [
     open: click('故障解决方案'),
   },
   { name: 'home tab', title: '', open: tab('首页') },
+  { name: 'device search list', title: '设备列表', open: (p) => p.locator('.home-devices-total').click() },
+  {
+    name: 'device map',
+    title: '设备位置',
+    fromOpener: true,
+    pre: then(tab('设备'), visible('device-card'), deviceCard, visible('device-detail')),
+    open: click('查看地图'),
+  },
+  {
+    name: 'fault legend',
+    title: '故障码说明',
+    pre: then(runGrid, visible('run-grid')),
+    open: click('故障码说明'),
+  },
+  {
+    name: 'lease order form',
+    title: '添加订单',
+    pre: then(toCart, visible('cart-card')),
+    open: (p) => p.getByRole('button', { name: /^创建订单/ }).click(),
+  },
+  {
+    name: 'contract detail',
+    title: '合同详情',
+    fromOpener: true,
+    pre: then(mine('合同管理'), visible('contract-card')),
+    open: first('contract-card'),
+  },
+  {
+    name: 'invoice detail',
+    title: '发票详情',
+    fromOpener: true,
+    pre: mine('发票管理'),
+    open: click('查看发票'),
+  },
+  {
+    name: 'renewal contract detail',
+    title: '合同详情',
+    fromOpener: true,
+    pre: then(click('租赁续费'), visible('contract-card')),
+    open: first('contract-card'),
+  },
+  {
+    name: 'renewal form',
+    title: '合同续费',
+    fromOpener: true,
+    pre: then(click('租赁续费'), visible('contract-card')),
+    open: (p) =>
+      p
+        .getByTestId('contract-card')
+        .getByRole('button', { name: '续费' })
+        .first()
+        .click({ timeout: patience }),
+  },
+  { name: 'consumption records', title: '消费记录', open: (p) => p.getByTestId('fig-consumption').click() },
+  { name: 'news list', title: '公告资讯', open: click('更多') },
+  { name: 'news detail', title: '资讯详情', pre: visible('news-row'), open: first('news-row') },
+  { name: 'manual list', title: '操作手册列表', open: click('操作手册') },
+  {
+    name: 'manual detail',
+    title: '操作手册',
+    fromOpener: true,
+    pre: then(click('操作手册'), visible('article-row')),
+    open: first('article-row'),
+  },
+  {
+    name: 'device picker',
+    title: '选择设备',
+    pre: then(mine('故障申报'), click('添加故障申报'), (p) =>
+      expect(p.getByText('请选择设备')).toBeVisible(),
+    ),
+    open: click('请选择设备'),
+  },
 ];
 
 /** API replies of the stand-in, by path; pictures and test endpoints left out. */
@@ -213,9 +305,15 @@ const depth = (page: Page) =>
     (window as unknown as { __velmoraTest: { nav: { depth(): number } } }).__velmoraTest.nav.depth(),
   );
 
-async function checkScreen(page: Page, road: Road, errors: string[], what: string) {
+/** What a variant ended on: the road's screen, another screen on the way, or the tabs. */
+type Look = 'road' | 'on the way' | 'tabs';
+
+async function checkScreen(page: Page, road: Road, errors: string[], what: string, look: Look = 'road') {
   const top = page.locator('.custom-route').last();
-  if (road.title) await expect(top.locator('.title-text').first(), what).toHaveText(road.title);
+  if (look === 'on the way')
+    await expect(top.getByRole('button', { name: '返回' }).first(), what).toBeVisible();
+  else if (road.title && look === 'road')
+    await expect(top.locator('.title-text').first(), what).toHaveText(road.title);
   else await expect(page.getByRole('tab', { name: '我的' }), what).toBeVisible();
   const text = await page.evaluate(
     () =>
@@ -284,24 +382,29 @@ for (const road of ROADS) {
     await page.goto('/');
     await start();
     const root = await depth(page);
+    recording = road.fromOpener === true;
     await road.pre?.(page);
     await quiet(page, inflight);
-    const base = await depth(page);
+    // a road taken whole for each variant goes back to where it started
+    const base = road.fromOpener ? root : await depth(page);
 
     const close = async (what: string) => {
       await page.request.post(STANDIN + '/__test/clear-overrides');
-      if ((await depth(page)) > base) {
+      for (let d = await depth(page); d > base; d = await depth(page)) {
         await page.locator('.custom-route').last().getByRole('button', { name: '返回' }).first().click();
-        await expect.poll(() => depth(page), { message: what, intervals: [50] }).toBe(base);
+        await expect.poll(() => depth(page), { message: what, intervals: [50] }).toBeLessThan(d);
       }
       await quiet(page, inflight);
       if (!road.pre) expect(await depth(page), what).toBe(root);
     };
 
     const opening = async () => {
+      const before = await depth(page);
       await road.open(page);
       // screens load on demand: the push comes a moment after the tap
-      if (road.title) await expect.poll(() => depth(page), { intervals: [50] }).toBeGreaterThan(base);
+      if (road.title) {
+        await expect.poll(() => depth(page), { intervals: [50], timeout: patience }).toBeGreaterThan(before);
+      }
       await quiet(page, inflight);
     };
 
@@ -325,8 +428,24 @@ for (const road of ROADS) {
         // a tab stays open: another one first, so that it asks again
         await tab(road.name === 'home tab' ? '我的' : '首页')(page);
       }
-      await opening();
-      await checkScreen(page, road, errors, what);
+      let reached = true;
+      if (road.fromOpener) {
+        patience = 3000;
+        try {
+          await road.pre?.(page);
+          await quiet(page, inflight);
+          await opening();
+        } catch {
+          // a varied reply left nothing to tap on the way: the screen it stopped at is checked
+          reached = false;
+        } finally {
+          patience = 10_000;
+        }
+      } else {
+        await opening();
+      }
+      const look: Look = reached ? 'road' : (await depth(page)) > root ? 'on the way' : 'tabs';
+      await checkScreen(page, road, errors, what, look);
       await close(what);
     }
   });
