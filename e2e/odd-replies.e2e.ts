@@ -72,3 +72,61 @@ test('ten thousand banners: three slides drawn, the tabs still switch', async ({
   await page.getByText('首页', { exact: true }).click();
   await expect(page.getByTestId('home-banner')).toBeVisible({ timeout: 3000 });
 });
+
+const detailRecord = (device: Record<string, unknown>) => ({
+  id: '1862345678901233567',
+  deviceId: '8001',
+  deviceName: '5V6A 512通道充放电测试柜',
+  deviceRunStatus: 1,
+  device: { id: '8001', latitude: '31.2304', longitude: '121.4737', ...device },
+});
+
+async function openFirstDevice(page: Page) {
+  await seedSignedIn(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: '设备' }).click();
+  await page.locator('.app-tab[data-tab="1"]').getByTestId('device-card').first().click();
+  await expect(page.getByTestId('device-detail')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a device id with a lone surrogate or a control character: the detail and its map stand, without a code', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // the escapes stay escapes in the reply's text, so the app's reader makes the odd characters
+  const raw = JSON.stringify(detailRecord({ id: 'PLACEHOLDER', deviceNumber: 'N-1' })).replace(
+    'PLACEHOLDER',
+    'A\\ud800-\\u0000-\\u0007',
+  );
+  await override(page, { path: 'app/device/getUserDeviceDetail', raw });
+  await openFirstDevice(page);
+  await expect(page.getByText('设备二维码：')).toBeVisible();
+  await expect(page.getByTestId('device-qr')).toHaveCount(0);
+  await expect(page.getByText('页面加载失败')).toHaveCount(0);
+  await page.getByRole('button', { name: '查看地图' }).click();
+  await expect(page.getByTestId('map-card')).toBeVisible();
+  await expect(page.getByText('页面加载失败')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('ten thousand pictures on the device detail: a few drawn, more as the grid is scrolled to', async ({
+  page,
+}) => {
+  const images = Array.from({ length: 10_000 }, (_, i) => `sample/device${(i % 3) + 1}.png`);
+  await override(page, {
+    path: 'app/device/getUserDeviceDetail',
+    raw: JSON.stringify(detailRecord({ images })),
+  });
+  await openFirstDevice(page);
+  const cells = page.getByTestId('picture-grid').locator('.dd-cell');
+  const first = await cells.count();
+  expect(first).toBeGreaterThan(0);
+  expect(first).toBeLessThanOrEqual(50);
+  await page.locator('.dd-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => cells.count()).toBeGreaterThan(first);
+  expect(await cells.count()).toBeLessThan(1000);
+  // the screen still answers at once
+  await page.locator('.custom-route').last().getByRole('button', { name: '返回' }).first().click();
+  await expect(page.getByTestId('device-detail')).toHaveCount(0, { timeout: 3000 });
+});
