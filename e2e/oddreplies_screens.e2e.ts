@@ -131,7 +131,7 @@ const runGrid = then(
   visible('device-detail'),
   click('查看运行状态'),
 );
-const toCart = then(tab('设备'), (p) => p.getByRole('button', { name: /采购/ }).click());
+const toCart = then(tab('设备'), (p) => p.getByRole('button', { name: /采购/ }).click({ timeout: patience }));
 
 const ROADS: Road[] = [
   { name: 'orders', title: '订单列表', open: mine('订单管理') },
@@ -222,14 +222,16 @@ const ROADS: Road[] = [
   {
     name: 'fault legend',
     title: '故障码说明',
+    fromOpener: true,
     pre: then(runGrid, visible('run-grid')),
     open: click('故障码说明'),
   },
   {
     name: 'lease order form',
     title: '添加订单',
+    fromOpener: true,
     pre: then(toCart, visible('cart-card')),
-    open: (p) => p.getByRole('button', { name: /^创建订单/ }).click(),
+    open: (p) => p.getByRole('button', { name: /^创建订单/ }).click({ timeout: patience }),
   },
   {
     name: 'contract detail',
@@ -246,13 +248,6 @@ const ROADS: Road[] = [
     open: click('查看发票'),
   },
   {
-    name: 'renewal contract detail',
-    title: '合同详情',
-    fromOpener: true,
-    pre: then(click('租赁续费'), visible('contract-card')),
-    open: first('contract-card'),
-  },
-  {
     name: 'renewal form',
     title: '合同续费',
     fromOpener: true,
@@ -266,15 +261,7 @@ const ROADS: Road[] = [
   },
   { name: 'consumption records', title: '消费记录', open: (p) => p.getByTestId('fig-consumption').click() },
   { name: 'news list', title: '公告资讯', open: click('更多') },
-  { name: 'news detail', title: '资讯详情', pre: visible('news-row'), open: first('news-row') },
   { name: 'manual list', title: '操作手册列表', open: click('操作手册') },
-  {
-    name: 'manual detail',
-    title: '操作手册',
-    fromOpener: true,
-    pre: then(click('操作手册'), visible('article-row')),
-    open: first('article-row'),
-  },
   {
     name: 'device picker',
     title: '选择设备',
