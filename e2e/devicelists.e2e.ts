@@ -1,5 +1,15 @@
 import { expect, type Page } from '@playwright/test';
-import { test, openEquipmentTab, openTab, override, posts, STANDIN, steady, tabPage } from './support';
+import {
+  test,
+  openEquipmentTab,
+  openTab,
+  override,
+  posts,
+  STANDIN,
+  steady,
+  tabPage,
+  expectRows,
+} from './support';
 
 const SHOTS = 'test-results/shots/';
 const settled = (page: Page) => expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
@@ -67,9 +77,9 @@ test('search "A": the later pages are filtered too; a page that failed is asked 
   await input.press('Enter');
   await expect(cards(page)).toHaveCount(10);
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expectRows(top(page), 20);
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(26);
+  await expectRows(top(page), 26);
   await expect(top(page).getByText('我是有底线的')).toBeVisible();
   const sent = (await posts(page, 'app/device/getUserDeviceList')).slice(3);
   expect(sent.map((e) => [pageOf(e.url), JSON.parse(e.body).searchContent])).toEqual([

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test, override, posts, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
+import { test, override, posts, seedSignedIn, SHOTS, STANDIN, tabPage, expectRows } from './support';
 
 const equipmentTab = (page: Page) => tabPage(page, 1);
 const cards = (page: Page) => equipmentTab(page).getByTestId('device-card');
@@ -19,7 +19,7 @@ test('the last page lands under the rows in view without moving them, in any fra
   await expect(cards(page)).toHaveCount(10);
   const tab = equipmentTab(page);
   await tab.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(cards(page)).toHaveCount(20);
+  await expectRows(tab, 20);
 
   // the last page (8 rows) comes late, so the customer is looking at the list's end when it lands
   await override(page, { path: 'app/device/getUserDeviceList', delayMs: 800, once: true });
@@ -30,12 +30,12 @@ test('the last page lands under the rows in view without moving them, in any fra
   const watch = tab.evaluate(
     (el) =>
       new Promise<{ before: number; tops: number[] }>((resolve) => {
-        const card = el.querySelectorAll('[data-testid="device-card"]')[19];
+        const card = el.querySelector('[data-slot="19"] [data-testid="device-card"]')!;
         const before = card.getBoundingClientRect().top;
         const tops: number[] = [];
         const tick = () => {
           tops.push(card.getBoundingClientRect().top);
-          if (el.querySelectorAll('[data-testid="device-card"]').length >= 28 && tops.length > 10) {
+          if (el.querySelector('.mylist[data-count="28"]') && tops.length > 10) {
             resolve({ before, tops });
           } else {
             requestAnimationFrame(tick);
@@ -48,7 +48,7 @@ test('the last page lands under the rows in view without moving them, in any fra
   expect(before).toBeGreaterThan(0);
   expect(before).toBeLessThan(812);
   expect(tops.filter((t) => Math.abs(t - before) > 1)).toEqual([]);
-  await expect(cards(page)).toHaveCount(28);
+  await expectRows(tab, 28);
   await expect(tab.getByText('我是有底线的')).toHaveCount(1);
 });
 

@@ -189,3 +189,8 @@ export async function openDeviceDetail(page: Page, n = 0) {
   await deviceCard(page, n).click();
   await expect(page.getByTestId('device-detail')).toBeVisible();
 }
+
+/** How many rows the first list in `scope` holds: a list keeps only the rows near the view in the page. */
+export async function expectRows(scope: Locator, n: number) {
+  await expect(scope.locator('.mylist').first()).toHaveAttribute('data-count', String(n));
+}

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test, posts, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
+import { test, posts, seedSignedIn, SHOTS, STANDIN, tabPage, expectRows } from './support';
 
 /** Signed in with the guide and the agreement behind us, no advertisement: straight to the shell. */
 async function openShell(page: Page) {
@@ -40,9 +40,9 @@ test('signed in: the three tabs, the device list paged to its end, the mine rows
   await page.screenshot({ path: `${SHOTS}/tabs-equipment.png` });
 
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(20);
+  await expectRows(equipmentTab(page), 20);
   await scrollToEnd(page);
-  await expect(cards(page)).toHaveCount(28);
+  await expectRows(equipmentTab(page), 28);
   await expect(equipmentTab(page).getByText('我是有底线的')).toBeVisible();
   const pages = (await posts(page, 'app/device/getUserDeviceList')).map((e) => /page=(\d+)/.exec(e.url)?.[1]);
   expect(pages).toEqual(['1', '2', '3']);
@@ -58,7 +58,7 @@ test('signed in: the three tabs, the device list paged to its end, the mine rows
 
   // switching back keeps the tab as it was: no second start-up load
   await page.getByRole('tab', { name: '设备' }).click();
-  await expect(cards(page)).toHaveCount(28);
+  await expectRows(equipmentTab(page), 28);
   expect(await posts(page, 'app/device/getUserDeviceTotal')).toHaveLength(totals.length);
   expect(await posts(page, 'app/device/getUserDeviceList')).toHaveLength(3);
 

@@ -1,5 +1,15 @@
 import { expect, type Page } from '@playwright/test';
-import { test, mineEntry, openMineEntry, openTab, override, posts, resetStandin, shot } from './support';
+import {
+  test,
+  mineEntry,
+  openMineEntry,
+  openTab,
+  override,
+  posts,
+  resetStandin,
+  shot,
+  expectRows,
+} from './support';
 
 async function openWorkOrders(page: Page) {
   await openMineEntry(page, '工单管理');
@@ -123,7 +133,7 @@ test('an empty list offers a reload and a new work order; a failure shows its te
   await expect(page.getByText('暂无数据')).toBeVisible();
   await expect(page.getByRole('button', { name: '添加工单' })).toBeVisible();
   await page.getByText('点击重新加载').click();
-  await expect(cards(page)).toHaveCount(10);
+  await expectRows(page.locator('.custom-route').last(), 10);
 
   await page.locator('.custom-route').last().getByRole('button', { name: '返回' }).click();
   await override(page, {

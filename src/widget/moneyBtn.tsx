@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useScreenSize } from './lists_screen';
+import { useScreenSize } from '../util/screenSize';
 import { useRipple } from './inkbtn_widget';
 import './chrome.css';
 

@@ -1,6 +1,7 @@
 import {
   Fragment,
   memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -147,18 +148,7 @@ const Chunk = memo(
     a.separators === b.separators,
 );
 
-/** The rows of a list, its separators and its end row, drawn in chunks. */
-export function ListRows({
-  itemBuilder,
-  itemCount,
-  divider,
-  separators,
-  expanded,
-  padding,
-  showEnd,
-  items,
-  extraData,
-}: {
+interface ListRowsProps {
   itemBuilder: (index: number) => ReactNode;
   itemCount: number;
   divider?: ReactNode;
@@ -168,7 +158,29 @@ export function ListRows({
   showEnd: boolean;
   items?: readonly unknown[];
   extraData?: unknown;
-}) {
+}
+
+/**
+ * The rows of a list, its separators and its end row: only the rows in view plus a margin are in the
+ * page (`VirtualRows`); where nothing can be measured (no ResizeObserver) every row, drawn in passes.
+ * Shared by every list of the app; nested lists inside other screens may use it too.
+ */
+export function ListRows(props: ListRowsProps) {
+  return typeof ResizeObserver === 'undefined' ? <PassedRows {...props} /> : <VirtualRows {...props} />;
+}
+
+/** Every row, added over passes of about 30 ms, in chunks that skip layout while off screen. */
+function PassedRows({
+  itemBuilder,
+  itemCount,
+  divider,
+  separators,
+  expanded,
+  padding,
+  showEnd,
+  items,
+  extraData,
+}: ListRowsProps) {
   const drawers = useRef<Drawers>({ itemBuilder, divider });
   drawers.current = { itemBuilder, divider };
   const count = Math.max(0, Math.floor(itemCount));
@@ -219,6 +231,182 @@ export function ListRows({
     >
       {chunks}
       <div className="mylist-end">{showEnd && shown === count ? endMarker : null}</div>
+    </div>
+  );
+}
+
+/** A row's height until it is measured: the mean of the rows measured so far, else this. */
+export const ROW_GUESS = 120;
+
+/** Screens of rows kept drawn above and below the view. */
+export const MARGIN_SCREENS = 2;
+
+/** Tops of the rows in the list's own coordinates: tops[i] is row i's, tops[count] the height. */
+export function rowTops(
+  heights: readonly (number | undefined)[],
+  count: number,
+  guess: number,
+): Float64Array {
+  const tops = new Float64Array(count + 1);
+  for (let i = 0; i < count; i++) tops[i + 1] = tops[i] + (heights[i] ?? guess);
+  return tops;
+}
+
+/** The rows [from, to) that meet the band [top, bottom) of the list's own coordinates. */
+export function rowsIn(tops: Float64Array, top: number, bottom: number): { from: number; to: number } {
+  const count = tops.length - 1;
+  // first row whose bottom is below `top`
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid + 1] > top) hi = mid;
+    else lo = mid + 1;
+  }
+  const from = lo;
+  // first row whose top is at or below `bottom`
+  hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (tops[mid] >= bottom) hi = mid;
+    else lo = mid + 1;
+  }
+  return { from, to: Math.max(from, lo) };
+}
+
+interface View {
+  /** the band of the list in view, in the list's own coordinates */
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Only the rows in view, plus two screens above and below, are in the page; spacers hold the height of
+ * the others, measured once drawn (a guess until then), so every row is reachable by scrolling. The
+ * view is read on scroll and resize only, never in render.
+ */
+function VirtualRows({
+  itemBuilder,
+  itemCount,
+  divider,
+  separators,
+  expanded,
+  padding,
+  showEnd,
+  items,
+  extraData,
+}: ListRowsProps) {
+  const drawers = useRef<Drawers>({ itemBuilder, divider });
+  drawers.current = { itemBuilder, divider };
+  const count = Math.max(0, Math.floor(itemCount));
+  const box = useRef<HTMLDivElement>(null);
+  const [, redraw] = useState(0);
+  const m = useRef({
+    heights: [] as number[],
+    sum: 0,
+    measured: 0,
+    view: { top: 0, bottom: typeof window === 'undefined' ? 812 : window.innerHeight } as View,
+    drawn: { top: 0, bottom: 0 },
+  });
+  const [observer] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        const st = m.current;
+        let changed = false;
+        for (const e of entries) {
+          const el = e.target as HTMLElement;
+          const i = Number(el.dataset.slot);
+          if (!Number.isInteger(i)) continue;
+          const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+          // a hidden list measures 0: keep what it had
+          if (!(h > 0) || st.heights[i] === h) continue;
+          if (st.heights[i] === undefined) st.measured++;
+          else st.sum -= st.heights[i];
+          st.heights[i] = h;
+          st.sum += h;
+          changed = true;
+        }
+        if (changed) redraw((n) => n + 1);
+      }),
+  );
+
+  const st = m.current;
+  const guess = st.measured > 0 ? st.sum / st.measured : ROW_GUESS;
+  const tops = rowTops(st.heights, count, guess);
+  const margin = MARGIN_SCREENS * Math.max(100, st.view.bottom - st.view.top);
+  const { from, to } = rowsIn(tops, st.view.top - margin, st.view.bottom + margin);
+  st.drawn = {
+    top: from === 0 ? -Infinity : tops[from],
+    bottom: to === count ? Infinity : tops[to],
+  };
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const root = scrollParent(el);
+    let frame = 0;
+    const look = () => {
+      frame = 0;
+      const s = m.current;
+      const height = root ? root.clientHeight : window.innerHeight;
+      // a hidden list keeps the rows it had
+      if (height === 0 || el.getClientRects().length === 0) return;
+      const listTop = el.getBoundingClientRect().top - (root ? root.getBoundingClientRect().top : 0);
+      s.view = { top: -listTop, bottom: -listTop + height };
+      // drawn again once less than a screen of drawn rows is left beyond the view
+      const half = Math.max(100, height);
+      if (s.view.top - half < s.drawn.top || s.view.bottom + half > s.drawn.bottom) redraw((n) => n + 1);
+    };
+    const soon = () => {
+      if (frame === 0) frame = requestAnimationFrame(look);
+    };
+    const target: HTMLElement | Window = root ?? window;
+    target.addEventListener('scroll', soon, { passive: true });
+    window.addEventListener('resize', soon);
+    const sizes = new ResizeObserver(soon);
+    if (root) sizes.observe(root);
+    soon();
+    return () => {
+      if (frame !== 0) cancelAnimationFrame(frame);
+      target.removeEventListener('scroll', soon);
+      window.removeEventListener('resize', soon);
+      sizes.disconnect();
+    };
+  }, []);
+  useEffect(() => () => observer.disconnect(), [observer]);
+
+  const slot = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el) return;
+      observer.observe(el);
+      return () => observer.unobserve(el);
+    },
+    [observer],
+  );
+
+  const rows: ReactNode[] = [];
+  for (let i = from; i < to; i++) {
+    const sep = separators === 'all' || (separators === 'between' && i < count - 1);
+    rows.push(
+      <div key={i} ref={slot} className="mylist-slot" data-slot={i}>
+        <Row index={i} item={items ? items[i] : {}} extra={extraData} drawers={drawers} />
+        {sep ? drawers.current.divider : null}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={box}
+      className={'mylist' + (expanded ? ' expanded' : '')}
+      style={{ padding: edgeInsets(padding) }}
+      data-count={count}
+      data-drawn={to - from}
+      data-from={from}
+    >
+      <div className="mylist-space" style={{ height: tops[from] }} />
+      {rows}
+      <div className="mylist-space" style={{ height: tops[count] - tops[to] }} />
+      <div className="mylist-end">{showEnd ? endMarker : null}</div>
     </div>
   );
 }

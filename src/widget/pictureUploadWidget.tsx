@@ -6,7 +6,7 @@ import { ButtonProgressIndicator } from './button_progress_indicator';
 import { buildShowDialog } from './dialogs';
 import { ImageHelper, WrapperImage } from './image';
 import { ErrorOutlineIcon } from './lists_icons';
-import { useScreenSize } from './lists_screen';
+import { useScreenSize } from '../util/screenSize';
 import { showSheetWidget, useSheet } from './sheet_widget';
 import { dropFocus, showSheet } from './sheets';
 import './lists.css';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useScreenSize } from './lists_screen';
+import { useScreenSize } from '../util/screenSize';
 import './lists.css';
 
 export enum ShimmerType {

@@ -1,7 +1,7 @@
 import { push } from '../util/navigator';
 import { WrapperImage } from './image';
 import { InPasses } from './in_passes';
-import { useScreenSize } from './lists_screen';
+import { useScreenSize } from '../util/screenSize';
 import { PhotoView } from './photo_widget';
 import './lists.css';
 

@@ -34,6 +34,14 @@ export interface DeviceCardProps {
   rule?: CardRule;
 }
 
+// Records are never changed in place, so a card scrolled back into view reuses its date text.
+const endTexts = new WeakMap<EquipmentModel, string>();
+function endText(d: EquipmentModel): string {
+  let t = endTexts.get(d);
+  if (t === undefined) endTexts.set(d, (t = endDateText(d)));
+  return t;
+}
+
 /** One leased device: picture, name and badge, model, number, run state and the lease line. */
 export function DeviceCard({ device: d, refTime, creditLevel, rule = TAB_CARD }: DeviceCardProps) {
   const bought = boughtBy(d, rule);
@@ -116,7 +124,7 @@ function LeaseBottom({
   return (
     <div className="eq-card-bottom">
       <span className="eq-end">
-        {endDateText(d)}
+        {endText(d)}
         <span className="eq-lease" style={{ color: line.color }}>
           {line.extension}
         </span>

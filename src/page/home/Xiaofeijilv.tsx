@@ -4,7 +4,7 @@ import type { OrderListModel } from '../../model/order';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { readProvider, useProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
-import { useScreenSize } from '../../widget/lists_screen';
+import { useScreenSize } from '../../util/screenSize';
 import { MyText } from '../../widget/mytext';
 import { RefreshListView } from '../../widget/refresh';
 import { buildTitle } from '../../widget/views';

@@ -9,7 +9,7 @@ import { useWatch } from '../../util/useWatch';
 import { dotWindow, LoopCarousel } from '../../widget/carousel';
 import { WrapperImage, ImageType } from '../../widget/image';
 import { useRipple } from '../../widget/inkbtn_widget';
-import { useScreenSize } from '../../widget/lists_screen';
+import { useScreenSize } from '../../util/screenSize';
 import { ListViewType1, MyListView1 } from '../../widget/mylistview1';
 import { MyText } from '../../widget/mytext';
 import { padd, primaryColor } from '../../widget/views';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { TextEditUtil, type TextEditRule } from '../../util/textedit_util';
 import { WrapperImage } from '../../widget/image';
 import { InPasses } from '../../widget/in_passes';
-import { useScreenSize } from '../../widget/lists_screen';
+import { useScreenSize } from '../../util/screenSize';
 import { openScreen } from '../screens';
 import { BtmBtnWidget } from '../../widget/btmbtn_widget';
 import { PictureUploadWidget } from '../../widget/pictureUploadWidget';

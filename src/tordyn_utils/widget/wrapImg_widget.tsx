@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useScreenSize } from '../../widget/lists_screen';
+import { useScreenSize } from '../../util/screenSize';
 import { push } from '../util/utils';
 import { WrapperImage } from './image';
 import { PhotoView } from './photo_widget';

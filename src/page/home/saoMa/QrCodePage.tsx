@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { useEntryHandle, useOpened } from '../../../util/navigator';
 import { createScanner, type Scanner } from '../../../util/platform/scanner';
-import { useScreenSize } from '../../../widget/lists_screen';
+import { useScreenSize } from '../../../util/screenSize';
 import { buildTitle } from '../../../widget/views';
 import { useLeave } from '../useLeave';
 import { firstCapture, torchToggle } from './capture';

@@ -1,7 +1,7 @@
 import type { InvoiceListModel } from '../../../model';
 import { WrapperImage } from '../../../widget/image';
 import { InPasses } from '../../../widget/in_passes';
-import { useScreenSize } from '../../../widget/lists_screen';
+import { useScreenSize } from '../../../util/screenSize';
 import { openScreen } from '../../screens';
 import { buildTitle } from '../../../widget/views';
 import { InvoiceDetailStatus } from './invoiceText';

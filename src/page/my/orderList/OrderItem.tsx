@@ -4,7 +4,7 @@ import { BADGE_PICTURE, orderBadge, orderCardDate, OrderType } from '../../../mo
 import { DeviceProvider } from '../../../provider/DeviceProvider';
 import { readProvider, useProvider } from '../../../provider/registry';
 import { shown } from '../../../util/format';
-import { useScreenSize } from '../../../widget/lists_screen';
+import { useScreenSize } from '../../../util/screenSize';
 import { RefreshListView } from '../../../widget/refresh';
 import { buildRow } from '../../../widget/views';
 import { openScreen } from '../../screens';
