@@ -5,6 +5,7 @@ import { listState, recordState } from './ListState';
 import { CategoryListModel } from '../model';
 import { ChangeNotifier } from '../util/ChangeNotifier';
 import {
+  FIRST_READ,
   MALFORMED_TEXT,
   READ_SLICE,
   listInRecord,
@@ -511,15 +512,34 @@ describe('a long list reply', () => {
   const many = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ id: tag + i }));
   const load = (home: HomeProvider) => home.getUserDeviceList({ page: 1, userId: 'u1', type: '-1' });
 
-  it('is read in slices with the page free between them', async () => {
+  it('shows its first screenful at once, then the rest read in slices with the page free between them', async () => {
     const home = new HomeProvider();
+    home.allDeviceListData.data.push(...rows('old'));
     post.mockResolvedValueOnce(page(many(READ_SLICE * 3, 'r'), false));
-    const done = load(home);
-    let seenMeanwhile = -1;
-    setTimeout(() => (seenMeanwhile = home.allDeviceListData.data.length), 0);
-    await done;
-    expect(seenMeanwhile).toBe(0);
-    expect(home.allDeviceListData.data).toHaveLength(READ_SLICE * 3);
+    const heard: number[] = [];
+    home.addListener(() => heard.push(home.allDeviceListData.data.length));
+    await load(home);
+    expect(heard).toEqual([FIRST_READ, READ_SLICE * 3]);
+    expect(ids(home.allDeviceListData.data).slice(0, 2)).toEqual(['r0', 'r1']);
+    expect(ids(home.allDeviceListData.data).at(-1)).toBe('r' + (READ_SLICE * 3 - 1));
+  });
+
+  it('puts a later page after the whole of a long first page', async () => {
+    const home = new HomeProvider();
+    post.mockResolvedValueOnce(page(many(READ_SLICE * 2, 'a'), true));
+    post.mockResolvedValueOnce(page(many(3, 'b'), false));
+    const first = load(home);
+    // page 2 is asked as soon as the first screenful shows
+    let second: Promise<void> | null = null;
+    home.addListener(() => {
+      second ??= home.getUserDeviceList({ page: 2, userId: 'u1', type: '-1' });
+    });
+    await first;
+    await second;
+    const got = ids(home.allDeviceListData.data);
+    expect(got).toHaveLength(READ_SLICE * 2 + 3);
+    expect(got.slice(READ_SLICE * 2 - 1)).toEqual(['a' + (READ_SLICE * 2 - 1), 'b0', 'b1', 'b2']);
+    expect(home.allDeviceListPage).toBe(2);
   });
 
   it('that a newer request overtakes while it is read is dropped', async () => {
@@ -544,6 +564,8 @@ describe('a long list reply', () => {
     post.mockResolvedValueOnce(page(list, false));
     await home.getUserDeviceList({ page: 1, userId: 'u1', type: '-1' });
     expect(ids(home.allDeviceListData.data)).toEqual(['kept']);
+    expect(home.allDeviceListHasNext).toBe(true);
+    expect(home.allDeviceListPage).toBe(1);
     expect(home.allDeviceListData.flag).toBe(-1);
     expect(toast).toHaveBeenCalledWith(MALFORMED_TEXT);
   });

@@ -122,20 +122,26 @@ function expectList(v: JsonValue | undefined): JsonValue[] {
   return v;
 }
 
-/** Records read between two yields to the page. */
+/** Lists longer than this are read in slices. */
 export const READ_SLICE = 1000;
+/** A slice ends after this much reading time, so a slow phone keeps answering between slices. */
+const READ_MS = 16;
 
 /**
- * Reads every element before anything is changed, so a bad element leaves the state as it was.
+ * Reads every element before the result is used, so a bad element leaves the state as it was.
  * A long list is read in slices with the page free in between: ten thousand records at once would
  * hold the screen for half a second on a slow phone.
  */
 export async function readAll<T>(items: JsonValue[], read: Reader<T>): Promise<T[]> {
   if (items.length <= READ_SLICE) return items.map((j) => read(j));
   const out: T[] = [];
-  for (let i = 0; i < items.length; i += READ_SLICE) {
-    if (i > 0) await new Promise((r) => setTimeout(r, 0));
-    for (let k = i; k < Math.min(items.length, i + READ_SLICE); k++) out.push(read(items[k]));
+  let started = performance.now();
+  for (let i = 0; i < items.length; i++) {
+    if (i % 32 === 0 && performance.now() - started > READ_MS) {
+      await new Promise((r) => setTimeout(r, 0));
+      started = performance.now();
+    }
+    out.push(read(items[i]));
   }
   return out;
 }
@@ -314,12 +320,17 @@ export function pagedList<S extends ChangeNotifier, A extends { page?: number },
       onNoReply: fresh,
       onReply: async (payload, current) => {
         const p = expectObject(payload);
-        const rows = await readAll(d.rows ? d.rows(p) : expectList(p.data), d.read);
+        const all = d.rows ? d.rows(p) : expectList(p.data);
+        // a long reply shows its first screenful at once and the rest once it is read
+        const long = all.length > READ_SLICE;
+        if (page > 1) await tails.get(state() ?? holder);
+        const rows = await readAll(long ? all.slice(0, FIRST_READ) : all, d.read);
         if (!current()) return;
         fresh();
         const hasNextKey = pick(d.hasNext, a);
         const pageKey = pick(d.page, a);
         const s = state();
+        const undo = long && s ? keep(holder, s, hasNextKey, pageKey) : null;
         if (hasNextKey !== null && key !== null) setField(holder, hasNextKey, p.hasNext === true);
         if (!s) return;
         if ('totalRows' in s) s.totalRows = toInt(p.totalRows);
@@ -332,8 +343,55 @@ export function pagedList<S extends ChangeNotifier, A extends { page?: number },
         } else {
           s.flag = page === 1 ? FLAG_EMPTY : FLAG_NO_MORE;
         }
+        if (!undo) return;
+        holder.notifyListeners();
+        const tail = (async () => {
+          await new Promise((r) => setTimeout(r, 0));
+          return readAll(all.slice(FIRST_READ), d.read);
+        })();
+        tails.set(
+          s,
+          tail.then(
+            () => undefined,
+            () => undefined,
+          ),
+        );
+        let rest: T[];
+        try {
+          rest = await tail;
+        } catch (e) {
+          // a bad record further down: the list is as it was before the reply, and fails
+          if (current()) undo();
+          throw e;
+        } finally {
+          tails.delete(s);
+        }
+        if (!current()) return;
+        s.data.push(...rest);
+        s.flag = getTime();
       },
     });
+  };
+}
+
+/** Records of a long reply read and shown before the rest: more than a screenful of any list. */
+export const FIRST_READ = 50;
+
+/** The tail of a long page 1 still being read, per state: a later page waits for it. */
+const tails = new WeakMap<object, Promise<void>>();
+
+/** What a reply changes, to put back when the rest of a long reply turns out unreadable. */
+function keep<S>(holder: S, s: ListState<unknown[]>, hasNextKey: string | null, pageKey: string | null) {
+  const data = s.data.slice();
+  const totalRows = s.totalRows;
+  const hasNext = hasNextKey === null ? undefined : field(holder, hasNextKey);
+  const pageNow = pageKey === null ? undefined : field(holder, pageKey);
+  return () => {
+    s.data.length = 0;
+    s.data.push(...data);
+    if ('totalRows' in s) s.totalRows = totalRows;
+    if (hasNextKey !== null) setField(holder, hasNextKey, hasNext);
+    if (pageKey !== null) setField(holder, pageKey, pageNow);
   };
 }
 

@@ -1,11 +1,6 @@
-import { decodeToWire } from './json_wire';
+import { wireMessages } from './json_wire';
 
-/** One task per reply: {id, text} in, {id, value} or {id, error} out. */
+/** One body per task: {id, text} in; {id, value} (a long list after it in parts) or {id, error} out. */
 self.onmessage = (ev: MessageEvent<{ id: number; text: string }>) => {
-  const { id, text } = ev.data;
-  try {
-    self.postMessage({ id, value: decodeToWire(text) });
-  } catch (e) {
-    self.postMessage({ id, error: e instanceof Error ? e.message : String(e) });
-  }
+  for (const m of wireMessages(ev.data.id, ev.data.text)) self.postMessage(m);
 };

@@ -33,3 +33,63 @@ export function fromWire(v: unknown): JsonValue {
   }
   return o as JsonValue;
 }
+
+/** Records of a long list per worker message, so the page takes in each part as a short task. */
+export const WIRE_PART = 200;
+
+const isPlain = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Number);
+
+/** The list of a reply envelope: "result" itself, or the "data" of a paged "result". */
+function listOf(v: unknown): { box: Record<string, unknown>; key: string } | null {
+  if (!isPlain(v)) return null;
+  if (Array.isArray(v.result)) return { box: v, key: 'result' };
+  if (isPlain(v.result) && Array.isArray(v.result.data)) return { box: v.result, key: 'data' };
+  return null;
+}
+
+/** A worker's message about one reply. */
+export type WireMessage =
+  | { id: number; error: string }
+  | { id: number; value: unknown; parts?: number }
+  | { id: number; part: unknown[] };
+
+/**
+ * What the worker posts for one body: the decoded value, or, for a long list, the value with the
+ * list emptied and then the list in parts of `WIRE_PART` records.
+ */
+export function wireMessages(id: number, text: string): WireMessage[] {
+  let value: unknown;
+  try {
+    value = decodeToWire(text);
+  } catch (e) {
+    return [{ id, error: e instanceof Error ? e.message : String(e) }];
+  }
+  const at = listOf(value);
+  const list = at ? (at.box[at.key] as unknown[]) : [];
+  if (!at || list.length <= WIRE_PART) return [{ id, value }];
+  at.box[at.key] = [];
+  const out: WireMessage[] = [{ id, value, parts: Math.ceil(list.length / WIRE_PART) }];
+  for (let i = 0; i < list.length; i += WIRE_PART) out.push({ id, part: list.slice(i, i + WIRE_PART) });
+  return out;
+}
+
+/** Puts a reply back together from the worker's messages, one message at a time. */
+export class WireJoin {
+  private value: JsonValue = null;
+  private list: JsonValue[] = [];
+  private left = 0;
+
+  /** Takes one message; the whole value once it is complete, else undefined. */
+  take(m: { value?: unknown; parts?: number; part?: unknown[] }): JsonValue | undefined {
+    if (m.part !== undefined) {
+      for (const e of m.part) this.list.push(fromWire(e));
+      return --this.left === 0 ? this.value : undefined;
+    }
+    this.value = fromWire(m.value);
+    if (!m.parts) return this.value;
+    this.left = m.parts;
+    this.list = listOf(this.value)!.box[listOf(this.value)!.key] as JsonValue[];
+    return undefined;
+  }
+}

@@ -1,10 +1,10 @@
-import { fromWire } from './json_wire';
+import { WireJoin } from './json_wire';
 import type { JsonValue } from './json';
 
 /** The worker could not run the task; the caller decodes on the page instead. */
 export class WorkerUnavailable extends Error {}
 
-type Pending = { resolve: (v: JsonValue) => void; reject: (e: Error) => void };
+type Pending = { resolve: (v: JsonValue) => void; reject: (e: Error) => void; join: WireJoin };
 
 let worker: Worker | null | undefined;
 let nextId = 1;
@@ -18,12 +18,20 @@ function start(): Worker | null {
     worker = null;
     return null;
   }
-  worker.onmessage = (ev: MessageEvent<{ id: number; value?: unknown; error?: string }>) => {
+  worker.onmessage = (
+    ev: MessageEvent<{ id: number; value?: unknown; parts?: number; part?: unknown[]; error?: string }>,
+  ) => {
     const p = pending.get(ev.data.id);
     if (!p) return;
+    if (ev.data.error !== undefined) {
+      pending.delete(ev.data.id);
+      p.reject(new SyntaxError(ev.data.error));
+      return;
+    }
+    const whole = p.join.take(ev.data);
+    if (whole === undefined) return;
     pending.delete(ev.data.id);
-    if (ev.data.error !== undefined) p.reject(new SyntaxError(ev.data.error));
-    else p.resolve(fromWire(ev.data.value));
+    p.resolve(whole);
   };
   worker.onerror = () => {
     // a worker that cannot run: fail what waits on it and decode on the page from now on
@@ -41,7 +49,7 @@ export function decodeOnWorker(text: string): Promise<JsonValue> | null {
   if (!w) return null;
   const id = nextId++;
   return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject });
+    pending.set(id, { resolve, reject, join: new WireJoin() });
     w.postMessage({ id, text });
   });
 }
