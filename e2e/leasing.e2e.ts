@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test, STANDIN, override, posts, seedSignedIn } from './support';
+import { test, STANDIN, override, posts, seedSignedIn, expectRows } from './support';
 
 const SHOTS = 'test-results/leasing';
 const USER = '1862345678901234567';
@@ -24,7 +24,7 @@ test('catalogue: product detail, a count added to the cart, on to the cart', asy
   await openShell(page);
   await page.getByText('新增租赁').click();
   const list = top(page, '产品列表');
-  await expect(list.getByTestId('product-card')).toHaveCount(25);
+  await expectRows(list, 25);
   const first = await posts(page, 'app/device/getDeviceLibrary');
   expect(first.map((e) => [e.url.replace(/^.*\?/, ''), e.body])).toEqual([
     [
@@ -35,7 +35,7 @@ test('catalogue: product detail, a count added to the cart, on to the cart', asy
   await page.screenshot({ path: `${SHOTS}/catalogue.png` });
   // the second page brings the last five, then the end marker
   await list.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect(list.getByTestId('product-card')).toHaveCount(30);
+  await expectRows(list, 30);
   await expect(list.getByText('我是有底线的')).toBeVisible();
   const pages = (await posts(page, 'app/device/getDeviceLibrary')).map((e) => /page=(\d+)/.exec(e.url)?.[1]);
   expect(pages).toEqual(['1', '2']);
@@ -69,7 +69,7 @@ test('catalogue: product detail, a count added to the cart, on to the cart', asy
   await expect(list.getByRole('button', { name: '充放电测试柜', exact: true })).toBeVisible();
   await list.getByPlaceholder(/请输入设备名称/).fill(' 256通道 ');
   await list.getByRole('button', { name: '搜索', exact: true }).click();
-  await expect(list.getByTestId('product-card')).not.toHaveCount(25);
+  await expect(list.locator('.mylist')).not.toHaveAttribute('data-count', '25');
   await expect(list.getByTestId('product-card').first()).toContainText('256通道');
   const searches = await posts(page, 'app/device/getDeviceLibrary');
   expect(JSON.parse(searches[searches.length - 1].body)).toMatchObject({
