@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test, STANDIN, posts, seedSignedIn } from './support';
+import { test, STANDIN, posts, seedSignedIn, expectRows } from './support';
 
 // screenshots of settled screens: no route sliding in, no look fading out
 async function shot(page: Page, name: string) {
@@ -23,12 +23,12 @@ test('renewal list: pages to page 2 and appends; a paid card renews, an unpaid o
   await page.getByText('租赁续费', { exact: true }).click();
   await expect(page.locator('.title-text', { hasText: '租赁续费' })).toBeVisible();
   const cards = page.getByTestId('contract-card');
-  await expect(cards).toHaveCount(10);
+  await expectRows(page.locator('.hs-page'), 10);
   await expect(cards.first()).toContainText('合同编号：HT-2024-06001');
   await shot(page, 'renewal-list');
   await cards.last().scrollIntoViewIfNeeded();
   await page.locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(cards).toHaveCount(13);
+  await expectRows(page.locator('.hs-page'), 13);
   await expect(page.locator('.hs-page').getByText('我是有底线的')).toBeVisible();
   const asked = (await posts(page, 'app/user/getUserContractManagerList')).map((e) =>
     e.url.replace(/^.*\?/, ''),
