@@ -74,7 +74,7 @@ test('renewal detail: rows, pictures and the order link', async ({ page }) => {
 test('renewal detail of a contract whose order id is "null" only toasts', async ({ page }) => {
   await page.getByText('租赁续费', { exact: true }).click();
   const cards = page.getByTestId('contract-card');
-  await expect(cards).toHaveCount(10);
+  await expectRows(page.locator('.hs-page'), 10);
   await page.locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await cards.filter({ hasText: 'HT-2025-06108' }).click();
   await page.getByText('查看订单信息').click();
@@ -88,7 +88,7 @@ test('consumption records: the header with the total and the paid orders with th
   await expect(page.locator('.title-text', { hasText: '消费记录' })).toBeVisible();
   await expect(page.getByTestId('spend-head')).toContainText('总支出：');
   await expect(page.getByTestId('spend-head')).toContainText('发票申请');
-  await expect(page.getByTestId('order-card')).toHaveCount(10);
+  await expectRows(page.locator('.hs-page'), 10);
   await shot(page, 'consumption');
   await page.locator('.refresh-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.locator('.hs-page').getByText('我是有底线的')).toBeVisible();
