@@ -168,6 +168,7 @@ test('after an empty later page, each new pull-up asks for it again, once', asyn
   // scrolled away and back: asked again, once
   await override(page, { path: NEWS, raw: JSON.stringify({ hasNext: true, data: [] }), once: true });
   await page.locator('.refresh-list').evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(page.locator('.load-footer')).not.toBeInViewport();
   await toEnd(page);
   await expect.poll(() => pagesAsked(page)).toEqual(['1', '2', '2']);
   await expect(page.locator('.load-footer[data-status="failed"]')).toBeVisible();
