@@ -25,8 +25,10 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-test',
+      'dist-test-sizes',
       'node_modules',
       'test-results',
+      'test-results-sizes',
       'playwright-report',
       'bench-results',
       'android',

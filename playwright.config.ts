@@ -4,16 +4,23 @@ import { execSync } from 'node:child_process';
 // Debian's chromium: the CHROMIUM setting, else the one on PATH; never a downloaded browser.
 function chromiumPath(): string {
   if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+  return execSync('command -v chromium || command -v chromium-browser', {
+    encoding: 'utf8',
+    shell: '/bin/sh',
+  }).trim();
 }
 
 // Ports come from scripts/e2e.mjs (free ones unless set), so parallel runs never share a server.
 const apiPort = process.env.E2E_API_PORT ?? '18787';
 const appPort = process.env.E2E_APP_PORT ?? '14173';
+// scripts/e2e.mjs runs the slow screen-size walk as a second lane with servers and a build of its own
+const dist = process.env.E2E_DIST ?? 'dist-test';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  testIgnore: process.env.E2E_IGNORE ? process.env.E2E_IGNORE.split(',') : [],
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results',
   fullyParallel: false,
   workers: 1,
   retries: 0,
@@ -36,7 +43,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --outDir dist-test --port ${appPort} --strictPort`,
+      command: `npx vite preview --outDir ${dist} --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
     },
