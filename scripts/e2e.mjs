@@ -73,10 +73,9 @@ if (args.length > 0) {
     `browser tests: stand-in on ${main.E2E_API_PORT}, app on ${main.E2E_APP_PORT}; ` +
       `screen sizes beside them on ${sizes.E2E_API_PORT} and ${sizes.E2E_APP_PORT} (${sizesLog})`,
   );
-  const build = (env, dist) =>
-    runAsync('npx', ['vite', 'build', '--outDir', dist, '--logLevel', 'warn'], env);
-  const built = await Promise.all([build(main, 'dist-test'), build(sizes, 'dist-test-sizes')]);
-  if (built.some((c) => c !== 0)) process.exit(1);
+  // one build at a time: the build tool refuses a second one of the same project
+  runSync('npx', ['vite', 'build', '--outDir', 'dist-test', '--logLevel', 'warn'], main);
+  runSync('npx', ['vite', 'build', '--outDir', 'dist-test-sizes', '--logLevel', 'warn'], sizes);
   const [a, b] = await Promise.all([
     runAsync('npx', ['playwright', 'test'], main),
     runAsync('npx', ['playwright', 'test', SIZES], sizes, sizesLog),
