@@ -43,7 +43,8 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `npx vite preview --outDir ${dist} --port ${appPort} --strictPort`,
+      // a second lane previews its own build beside the first: the build tool's one-preview lock is passed by
+      command: `npx vite preview --outDir ${dist} --port ${appPort} --strictPort${dist === 'dist-test' ? '' : ' --bypass-lock'}`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
     },
