@@ -43,8 +43,8 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      // a second lane previews its own build beside the first: the build tool's one-preview lock is passed by
-      command: `npx vite preview --outDir ${dist} --port ${appPort} --strictPort${dist === 'dist-test' ? '' : ' --bypass-lock'}`,
+      // two lanes preview their own builds side by side: the build tool's one-preview lock is passed by
+      command: `npx vite preview --outDir ${dist} --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: false,
     },
