@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test, openMineEntry, override, posts, resetStandin, STANDIN } from './support';
+import { test, expectRows, openMineEntry, override, posts, resetStandin, STANDIN } from './support';
 
 const SHOTS = 'test-results/shots/';
 
@@ -17,7 +17,8 @@ test.beforeEach(async ({ page }) => {
 test('contracts: renewal from a paid lease, a purchase detail and its order', async ({ page }) => {
   await openMineEntry(page, '合同管理');
   const cards = page.getByTestId('contract-card');
-  await expect(cards).toHaveCount(10);
+  // the list holds the first page; only the rows near the view are in the page
+  await expectRows(page.locator('.custom-route').last(), 10);
   const lease = cards.first();
   await expect(lease).toContainText('租赁');
   await expect(lease.getByRole('button', { name: '续费' })).toBeVisible();
@@ -56,7 +57,7 @@ test('deposits: the total band after the records, then the last page with the en
   await expect(page.getByText('押金记录')).toBeVisible();
   await expect(page.getByTestId('deposit-total')).toHaveText('总押金：36000.0元(无息)');
   const cards = page.getByTestId('deposit-card');
-  await expect(cards).toHaveCount(10);
+  await expectRows(page.locator('.custom-route').last(), 10);
   await expect(cards.first()).toContainText('押金状态：已交押金');
   await settled(page);
   await page.screenshot({ path: SHOTS + 'deposits.png' });
