@@ -142,7 +142,7 @@ export async function steady(page: Page, el?: Locator) {
   );
 }
 
-// ---- roads: the signed-in start to a screen, shared by the specs ----
+// ---- from the signed-in start to a screen, shared by the browser tests ----
 
 /** A tab's page in the shell: 0 "首页", 1 "设备", 2 "我的". */
 export const tabPage = (page: Page, n: 0 | 1 | 2) => page.locator(`.app-tab[data-tab="${n}"]`);
