@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import homebg1 from '../assets/img/homebg1.jpg';
 import round2 from '../assets/img/round2.png';
 import tijiaogongdan from '../assets/img/tijiaogongdan.png';
@@ -13,8 +13,7 @@ import { readProvider, useProvider } from '../provider/registry';
 import { shownNumber } from '../util/format';
 import { debugPrint } from '../util/log';
 import { ListViewType, MyListView } from '../widget/mylistview';
-import { PullUp } from '../widget/pull_up';
-import { buildCustomFooter, useListLoaders } from '../widget/refresh';
+import { holderPaged, PagedPullUp, usePaged } from '../widget/paged_list';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../widget/shimmer_widget';
 import { MyText } from '../widget/mytext';
 import { padd, primaryColor } from '../widget/views';
@@ -29,11 +28,10 @@ export const RELOAD_MS = 120000;
 export const START_PAUSE_MS = 1000;
 
 const DEVICE_TYPE = '-1';
-const footer = buildCustomFooter();
-
-function loadPage(page: number): Promise<void> {
-  return readProvider(HomeProvider).getUserDeviceList({ type: DEVICE_TYPE, userId: signedInId(), page });
-}
+const DEVICES = holderPaged(HomeProvider, 'allDeviceList', (h, page) =>
+  h.getUserDeviceList({ type: DEVICE_TYPE, userId: signedInId(), page }),
+);
+const loadPage = (page: number) => DEVICES.load(readProvider(HomeProvider), page);
 
 /** The 设备 tab: shortcuts, points, device totals and the customer's devices as cards. */
 export function EquipmentPage() {
@@ -91,27 +89,16 @@ export function EquipmentPage() {
 }
 
 function DevicePage({ refTime }: { refTime: number }) {
-  const { state, hasNext } = useProvider(HomeProvider, (h) => ({
-    state: h.allDeviceListData,
-    hasNext: h.allDeviceListHasNext,
-  }));
+  const devices = usePaged(DEVICES);
+  const { state, hasNext } = devices;
   // the head shows the points and the totals
   useProvider(UserProvider, (u) => u.userModel);
   useProvider(DeviceProvider, (d) => d.diveceSum);
-  const onLoadMore = useCallback(() => loadPage(readProvider(HomeProvider).allDeviceListPage + 1), []);
-  const { loadMore } = useListLoaders({
-    state,
-    hasNext,
-    onRefresh: () => undefined,
-    onLoadMore,
-  });
   return (
     <div className="eq-scroll">
       {buildHeadContent()}
       {buildContent1(state.data, hasNext, refTime)}
-      <PullUp hasNext={hasNext} loadMore={loadMore} rows={state.data.length}>
-        {footer}
-      </PullUp>
+      <PagedPullUp paged={devices} />
     </div>
   );
 }

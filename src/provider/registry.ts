@@ -14,7 +14,8 @@ export interface Providers {
   device: DeviceProvider;
 }
 
-type HolderClass = typeof UserProvider | typeof HomeProvider | typeof MyDealProvider | typeof DeviceProvider;
+export type HolderClass =
+  typeof UserProvider | typeof HomeProvider | typeof MyDealProvider | typeof DeviceProvider;
 
 let created: Providers | null = null;
 

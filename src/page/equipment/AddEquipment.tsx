@@ -13,7 +13,7 @@ import { toast, toastCenter } from '../../util/toast';
 import { useTextController } from '../../util/TextController';
 import { BtmBtnWidget } from '../../widget/btmbtn_widget';
 import { MyText } from '../../widget/mytext';
-import { RefreshListView } from '../../widget/refresh';
+import { holderPaged, PagedList, usePaged } from '../../widget/paged_list';
 import { dropFocus, showSelecto3 } from '../../widget/sheets';
 import { buildRow, buildTextField, buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
@@ -38,7 +38,6 @@ const openDetail = (id: string | null) => void openScreen('EquipmentDetail2', { 
 /** The catalogue: a category and a name to search by, 25 a page, a count to add to the cart. */
 export function AddEquipment() {
   useFreshStates(readProvider(DeviceProvider), 'deviceLibraryData');
-  const device = useProvider(DeviceProvider);
   // the bottom bar follows the cart's flag
   useProvider(HomeProvider);
   const search = useTextController();
@@ -67,13 +66,16 @@ export function AddEquipment() {
 
   // a category counts as chosen only with a name to show
   const categoryId = () => (chosen?.name != null ? (chosen.id ?? '') : '');
-  const load = (page: number) =>
-    readProvider(DeviceProvider).getDeviceLibrary({
-      agentId: me().agentId,
-      deviceName: deviceName.current,
-      categoryId: categoryId(),
-      page,
-    });
+  const products = usePaged(
+    holderPaged(DeviceProvider, 'deviceLibrary', (d, page) =>
+      d.getDeviceLibrary({
+        agentId: me().agentId,
+        deviceName: deviceName.current,
+        categoryId: categoryId(),
+        page,
+      }),
+    ),
+  );
 
   const pick = (list: CategoryListModel[]) =>
     void showSelecto3((c) => setChosen({ id: c.id, name: c.name }), list);
@@ -94,7 +96,7 @@ export function AddEquipment() {
       toast('请先选择分类');
       return;
     }
-    once(() => behindBusy(() => load(1)));
+    once(() => behindBusy(() => products.load(1)));
   };
 
   const addShopList = (e: DeviceLibraryModel) => {
@@ -133,7 +135,6 @@ export function AddEquipment() {
     void openScreen('LeaseList');
   };
 
-  const state = device.deviceLibraryData;
   return (
     <div className="ls-page">
       {buildTitle('产品列表')}
@@ -147,12 +148,10 @@ export function AddEquipment() {
         </button>
       </div>
       <div className="ls-body">
-        <RefreshListView
-          state={state}
-          hasNext={device.deviceLibraryHasNext}
-          retryOnFail={false}
-          onRefresh={() => load(1)}
-          onLoadMore={() => load(readProvider(DeviceProvider).deviceLibraryPage + 1)}
+        <PagedList
+          paged={products}
+          // the opening's page 1 goes with the cart's read, above
+          loadOnOpen={false}
           padding={0}
           divider={<div className="ls-divider" />}
           item={(e) => (e ? <ProductCard entry={e} onAdd={addShopList} /> : null)}

@@ -7,6 +7,7 @@ import type { EquipmentModel } from '../../model';
 import { toast } from '../../util/toast';
 import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
+import { PagedList, type Paged } from '../../widget/paged_list';
 import { buildRow } from '../../widget/views';
 import { openScreen } from '../screens';
 import {
@@ -22,7 +23,9 @@ import {
   type CardRule,
 } from './leaseText';
 import { presentId } from '../../util/format';
+import { creditLevel } from './deviceLists';
 import './equipment_page.css';
+import './device_lists.css';
 
 export interface DeviceCardProps {
   device: EquipmentModel;
@@ -146,4 +149,31 @@ function LeaseBottom({
 /** The card of the device lists, built from the list's reference time and the customer's credit level. */
 export function buildContainer(device: EquipmentModel, refTime: number, creditLevel: number | null) {
   return <DeviceCard device={device} refTime={refTime} creditLevel={creditLevel} rule={LIST_CARD} />;
+}
+
+/**
+ * The cards of a paged device list (the device tabs and the searchable list), every day count
+ * measured from `refTime`.
+ */
+export function DeviceCardList({
+  devices,
+  refTime,
+  onRefresh,
+}: {
+  devices: Paged<EquipmentModel>;
+  refTime: number;
+  onRefresh?: () => Promise<unknown>;
+}) {
+  const credit = creditLevel();
+  return (
+    <PagedList<EquipmentModel>
+      paged={devices}
+      onRefresh={onRefresh}
+      item={(d) => buildContainer(d, refTime, credit)}
+      extraData={refTime + ':' + credit}
+      padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
+      divider={<div className="dl-gap" />}
+      className="dl-list"
+    />
+  );
 }

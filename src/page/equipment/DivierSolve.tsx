@@ -1,11 +1,10 @@
 import type { DeviceFailureList } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
-import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
+import { readProvider, useFreshStates } from '../../provider/registry';
 import { MyText } from '../../widget/mytext';
-import { RefreshListView } from '../../widget/refresh';
+import { holderPaged, PagedList, usePaged } from '../../widget/paged_list';
 import { buildRow, buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
-import { useOnce } from './useMounted';
 import './cabinet.css';
 
 export interface DivierSolveProps {
@@ -22,23 +21,16 @@ export function DivierSolve({ id }: DivierSolveProps) {
     'deviceFailureListHasNext',
     'deviceFailureListPage',
   );
-  const device = readProvider(DeviceProvider);
-  const { state, hasNext } = useProvider(DeviceProvider, (d) => ({
-    state: d.deviceFailureListData,
-    hasNext: d.deviceFailureListHasNext,
-  }));
-  useOnce(() => void device.getDeviceFailureList({ id, page: 1 }));
+  const faults = usePaged(
+    holderPaged(DeviceProvider, 'deviceFailureList', (d, page) => d.getDeviceFailureList({ id, page })),
+  );
 
   return (
     <div className="cab-page">
       {buildTitle('设备故障列表')}
       <div className="cab-body">
-        <RefreshListView<DeviceFailureList>
-          state={state}
-          hasNext={hasNext}
-          onRefresh={() => device.getDeviceFailureList({ id, page: 1 })}
-          onLoadMore={() => device.getDeviceFailureList({ id, page: device.deviceFailureListPage + 1 })}
-          retryOnFail={false}
+        <PagedList<DeviceFailureList>
+          paged={faults}
           padding={{ top: 9 }}
           divider={<div style={{ height: 10 }} />}
           item={(f) => <BuildContainer fault={f} />}

@@ -1,15 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
-import type { EquipmentModel } from '../../model';
+import { useRef, useState } from 'react';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { getTime } from '../../provider/ListState';
-import { readProvider, useProvider } from '../../provider/registry';
+import { readProvider } from '../../provider/registry';
 import { useNotifier } from '../../util/ChangeNotifier';
 import { useTextController } from '../../util/TextController';
 import { SearchIcon } from '../../widget/chrome_icons';
-import { RefreshListView } from '../../widget/refresh';
+import { usePaged } from '../../widget/paged_list';
 import { buildTitle } from '../../widget/views';
-import { buildContainer } from './DeviceCard';
-import { SELECTIONS, creditLevel, selectionList, type Selection } from './deviceLists';
+import { DeviceCardList } from './DeviceCard';
+import { SELECTIONS, selectionList, type Selection } from './deviceLists';
+import { useMounted } from './useMounted';
 import './device_lists.css';
 import { signedInId } from '../../util/signedIn';
 
@@ -33,50 +33,33 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 export function EquipmentList({ type }: EquipmentListProps) {
   const given = String(type ?? '').trim();
   const t: Selection = (SELECTIONS as readonly string[]).includes(given) ? (given as Selection) : '0';
-  const list = selectionList(t);
-  const home = useProvider(HomeProvider);
   const field = useTextController();
   useNotifier(field);
   // the term of the list on screen: every later page, refresh and reload carries it
   const term = useRef<string | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
+  const list = selectionList(t, (h, page) =>
+    h.getUserDeviceListt({ userId: signedInId(), type: t, searchContent: term.current, page }),
+  );
   // a fresh list before the first draw, so the screen always opens on its skeleton
   const [refTime] = useState(() => {
     list.resetInDraw(readProvider(HomeProvider));
     return getTime();
   });
-
-  const ask = (page: number) =>
-    readProvider(HomeProvider).getUserDeviceListt({
-      userId: signedInId(),
-      type: t,
-      searchContent: term.current,
-      page,
-    });
-
-  useEffect(() => {
-    alive.current = true;
-    void ask(1);
-    return () => {
-      alive.current = false;
-    };
-    // the selection is fixed for the screen's life
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const devices = usePaged(list);
 
   const search = () => {
     term.current = searchTerm(field.text);
-    void ask(1);
+    void devices.load(1);
   };
 
   const refresh = async () => {
     await sleep(REFRESH_WAIT_MS);
     if (!alive.current) return;
     // the header reads a refresh that ends before its reply as failed, so it waits for the reply
-    await ask(1);
+    await devices.load(1);
   };
 
-  const credit = creditLevel();
   return (
     <div className="dl-page">
       {buildTitle('设备列表')}
@@ -99,19 +82,7 @@ export function EquipmentList({ type }: EquipmentListProps) {
         </div>
       </div>
       <div className="dl-body">
-        <RefreshListView<EquipmentModel>
-          state={list.state(home)}
-          hasNext={list.hasNext(home)}
-          onRefresh={refresh}
-          onLoadMore={() => ask(list.page(readProvider(HomeProvider)) + 1)}
-          onReload={() => ask(1)}
-          retryOnFail={false}
-          item={(d) => buildContainer(d, refTime, credit)}
-          extraData={refTime + ':' + credit}
-          padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
-          divider={<div className="dl-gap" />}
-          className="dl-list"
-        />
+        <DeviceCardList devices={devices} refTime={refTime} onRefresh={refresh} />
       </div>
     </div>
   );

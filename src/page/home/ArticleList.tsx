@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
 import newsPic from '../../assets/img/zixun.png';
-import type { ListState } from '../../provider/ListState';
 import { useRipple } from '../../widget/inkbtn_widget';
 import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
-import { RefreshListView } from '../../widget/refresh';
+import { PagedList, type Paged } from '../../widget/paged_list';
 import { buildTitle } from '../../widget/views';
 import './homesvc.css';
 
@@ -17,11 +15,7 @@ export interface ArticleRow {
 
 export interface ArticleListProps<T extends ArticleRow> {
   title: string;
-  state: ListState<readonly T[]>;
-  hasNext: boolean;
-  /** Asks for a page; the holder records the page once its reply arrives. */
-  load: (page: number) => Promise<unknown>;
-  nextPage: () => number;
+  paged: Paged<T>;
   onTap: (row: T) => void;
 }
 
@@ -79,20 +73,13 @@ const divider = (
 
 /** A paged list of articles: cover, title and date, opening the tapped article. */
 export function ArticleList<T extends ArticleRow>(props: ArticleListProps<T>) {
-  const { load } = props;
-  useEffect(() => void load(1), [load]);
-  const state = props.state;
-  const n = state.data.length;
+  const n = props.paged.state.data.length;
   return (
     <div className="hs-page">
       {buildTitle(props.title)}
       <div className="hs-body hs-article-body">
-        <RefreshListView<T>
-          state={state}
-          hasNext={props.hasNext}
-          retryOnFail={false}
-          onRefresh={() => props.load(1)}
-          onLoadMore={() => props.load(props.nextPage())}
+        <PagedList<T>
+          paged={props.paged}
           divider={divider}
           padding={{ left: 12, right: 12, top: 10, bottom: 10 }}
           extraData={n}

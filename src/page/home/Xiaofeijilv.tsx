@@ -1,24 +1,20 @@
-import { useEffect } from 'react';
 import xianxiazhifu from '../../assets/img/xianxiazhifu.png';
 import type { OrderListModel } from '../../model/order';
 import { DeviceProvider } from '../../provider/DeviceProvider';
-import { readProvider, useProvider } from '../../provider/registry';
+import { useProvider } from '../../provider/registry';
 import { UserProvider } from '../../provider/UserProvider';
 import { useScreenSize } from '../../util/screenSize';
 import { MyText } from '../../widget/mytext';
-import { RefreshListView } from '../../widget/refresh';
+import { holderPaged, PagedList, usePaged } from '../../widget/paged_list';
 import { buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';
 import { joined, payLine, spendingText } from './xiaofeiText';
 import './homesvc.css';
 import { signedInId } from '../../util/signedIn';
 
-function load(page: number): Promise<void> {
-  return readProvider(DeviceProvider).getUserOrderList1({
-    userId: signedInId(),
-    page,
-  });
-}
+const PAID_ORDERS = holderPaged(DeviceProvider, 'yorderList', (d, page) =>
+  d.getUserOrderList1({ userId: signedInId(), page }),
+);
 
 function Header() {
   // redraws when the signed-in record is replaced
@@ -79,19 +75,14 @@ function Card({ order }: { order: OrderListModel }) {
 
 /** "消费记录": the total spending and the paid orders. */
 export function Xiaofeijilv() {
-  const device = useProvider(DeviceProvider);
   // the paid orders already held show until page 1 answers
-  useEffect(() => void load(1), []);
+  const orders = usePaged(PAID_ORDERS);
   return (
     <div className="hs-page">
       {buildTitle('消费记录')}
       <div className="hs-body">
-        <RefreshListView<OrderListModel>
-          state={device.yorderListData}
-          hasNext={device.yorderListHasNext}
-          retryOnFail={false}
-          onRefresh={() => load(1)}
-          onLoadMore={() => load(readProvider(DeviceProvider).yorderListPage + 1)}
+        <PagedList<OrderListModel>
+          paged={orders}
           header={<Header />}
           padding={{ left: 12, right: 12, top: 10, bottom: 10 }}
           divider={<div className="hs-gap" />}

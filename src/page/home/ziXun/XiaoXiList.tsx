@@ -1,28 +1,22 @@
-import { useCallback } from 'react';
 import type { InformationModel } from '../../../model';
 import { HomeProvider } from '../../../provider/HomeProvider';
-import { readProvider, useFreshStates, useProvider } from '../../../provider/registry';
+import { readProvider, useFreshStates } from '../../../provider/registry';
+import { holderPaged, usePaged } from '../../../widget/paged_list';
 import { openScreen } from '../../screens';
 import { ArticleList } from '../ArticleList';
 
 const home = () => readProvider(HomeProvider);
+const NEWS = holderPaged(HomeProvider, 'information', (h, page) => h.getInformationList({ page }));
 
 /** "公告资讯": the news and announcements, ten a page. */
 export function XiaoXiList() {
-  const load = useCallback((page: number) => home().getInformationList({ page }), []);
   // every opening starts on the skeleton, never on an earlier visit's rows or failure
   useFreshStates(home(), 'informationData');
-  const h = useProvider(HomeProvider, (x) => ({
-    informationData: x.informationData,
-    informationHasNext: x.informationHasNext,
-  }));
+  const news = usePaged(NEWS);
   return (
     <ArticleList<InformationModel>
       title="公告资讯"
-      state={h.informationData}
-      hasNext={h.informationHasNext}
-      nextPage={() => home().informationPage + 1}
-      load={load}
+      paged={news}
       onTap={(row) => void openScreen('ZiXunInfo', { title: row.title, id: row.id ?? '' })}
     />
   );

@@ -1,11 +1,10 @@
-import { useEffect, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import realypay from '../../../assets/img/realypay.png';
 import type { ContractModel } from '../../../model';
 import { BADGE_PICTURE, canRenew, contractBadge, contractHeading } from '../../../model/order_vocabulary';
 import { HomeProvider } from '../../../provider/HomeProvider';
-import { readProvider, useProvider } from '../../../provider/registry';
 import { MyText } from '../../../widget/mytext';
-import { RefreshListView } from '../../../widget/refresh';
+import { holderPaged, PagedList, usePaged } from '../../../widget/paged_list';
 import { buildRow, buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
 import { cardLeaseFoot, cardLeaseRows, purchaseRows, type Row } from './contractText';
@@ -13,26 +12,21 @@ import '../orderList/orders.css';
 import './contracts.css';
 import { signedInId } from '../../../util/signedIn';
 
-const load = (page: number) =>
-  readProvider(HomeProvider).getUserContractManagerList({ page, userId: signedInId() });
+const CONTRACTS = holderPaged(HomeProvider, 'contract', (h, page) =>
+  h.getUserContractManagerList({ page, userId: signedInId() }),
+);
 
 const gap = <div className="card-gap" />;
 
 /** "合同管理": the customer's contracts, ten a page. */
 export function ContractsManage() {
-  const home = useProvider(HomeProvider);
-  useEffect(() => void load(1), []);
+  const contracts = usePaged(CONTRACTS);
   return (
     <div className="od-screen" style={{ background: '#f1f1f1' }}>
       {buildTitle('#42B0FB', '合同管理')}
       <div className="od-body">
-        <RefreshListView<ContractModel>
-          state={home.contractData}
-          hasNext={home.contractHasNext}
-          onRefresh={() => load(1)}
-          // the counter moves only when a page arrives, so a page that failed is asked for again
-          onLoadMore={() => load(readProvider(HomeProvider).contractPage + 1)}
-          retryOnFail={false}
+        <PagedList<ContractModel>
+          paged={contracts}
           padding={{ top: 10, bottom: 10 }}
           divider={gap}
           item={(c) => <ContractCard contract={c} />}

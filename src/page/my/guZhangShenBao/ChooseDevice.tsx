@@ -3,12 +3,12 @@ import shebeitu from '../../../assets/img/shebeitu.png';
 import type { EquipmentModel } from '../../../model';
 import { runStateColor } from '../../../model/service_vocabulary';
 import { DeviceProvider } from '../../../provider/DeviceProvider';
-import { readProvider, useProvider } from '../../../provider/registry';
+import { readProvider } from '../../../provider/registry';
 import { useEntryHandle } from '../../../util/navigator';
 import { useTextController } from '../../../util/TextController';
 import { WrapperImage } from '../../../widget/image';
 import { MyText } from '../../../widget/mytext';
-import { RefreshListView } from '../../../widget/refresh';
+import { holderPaged, PagedList, usePaged } from '../../../widget/paged_list';
 import { buildRow, buildTitle, SearchBox } from '../../../widget/views';
 import { endDateText, runText } from '../../equipment/leaseText';
 import { Card } from '../serviceParts';
@@ -49,7 +49,7 @@ function DeviceCard({ device: d, onTap }: { device: EquipmentModel; onTap: () =>
 
 /** The device picker of the fault forms: closes with the tapped device, or "1" from the back arrow. */
 export function ChooseDevice() {
-  const device = useProvider(DeviceProvider);
+  const device = readProvider(DeviceProvider);
   const self = useEntryHandle();
   const field = useTextController();
   const uid = useRef('');
@@ -86,6 +86,10 @@ export function ChooseDevice() {
     uid.current = signedInId();
     device.resetInDraw('allDeviceList1Data');
   });
+  // page 1 of a gesture (refresh, reload) asks unfiltered with ""
+  const devices = usePaged(
+    holderPaged(DeviceProvider, 'allDeviceList1', (_, page) => (page === 1 ? askFirst('') : loadMore())),
+  );
   useEffect(() => {
     void askFirst(null);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -106,12 +110,10 @@ export function ChooseDevice() {
         />
       </div>
       <div className="svc-area">
-        <RefreshListView<EquipmentModel>
-          state={device.allDeviceList1Data}
-          hasNext={device.allDeviceList1HasNext}
-          retryOnFail={false}
-          onRefresh={() => askFirst('')}
-          onReload={() => askFirst('')}
+        <PagedList<EquipmentModel>
+          paged={devices}
+          loadOnOpen={false}
+          // a page after a search still answering follows that search
           onLoadMore={loadMore}
           padding={{ bottom: 10 }}
           item={(d) => <DeviceCard device={d} onTap={() => close(d)} />}

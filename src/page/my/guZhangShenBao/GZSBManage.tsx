@@ -1,11 +1,10 @@
-import { useEffect } from 'react';
 import type { GZSBModel } from '../../../model';
 import { FaultCategory, FaultStatus } from '../../../model/service_vocabulary';
 import { HomeProvider } from '../../../provider/HomeProvider';
-import { readProvider, useProvider } from '../../../provider/registry';
+import { readProvider } from '../../../provider/registry';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { MyText } from '../../../widget/mytext';
-import { RefreshListView } from '../../../widget/refresh';
+import { holderPaged, PagedList, usePaged } from '../../../widget/paged_list';
 import { buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
 import { Card, labelRow } from '../serviceParts';
@@ -14,6 +13,7 @@ import { signedInId } from '../../../util/signedIn';
 const askPage = (page: number) =>
   readProvider(HomeProvider).getFailureDeclareList({ page, userId: signedInId() });
 const reload = () => askPage(1);
+const DECLARATIONS = holderPaged(HomeProvider, 'failureDeclare', (_, page) => askPage(page));
 
 async function openDetail(model: GZSBModel) {
   const { result } = await openScreen('GZSBDetail', { model });
@@ -41,19 +41,13 @@ function DeclarationCard({ d }: { d: GZSBModel }) {
 
 /** The customer's fault declarations, page by page, with the way to a new one. */
 export function GZSBManage() {
-  const home = useProvider(HomeProvider);
-  useEffect(() => void reload(), []);
+  const declarations = usePaged(DECLARATIONS);
   return (
     <div className="svc-page">
       {buildTitle('故障申报')}
       <div className="svc-area">
-        <RefreshListView<GZSBModel>
-          state={home.failureDeclareData}
-          hasNext={home.failureDeclareHasNext}
-          retryOnFail={false}
-          onRefresh={reload}
-          // the counter moves when the page arrives, so a failed page is asked for again
-          onLoadMore={() => askPage(readProvider(HomeProvider).failureDeclarePage + 1)}
+        <PagedList<GZSBModel>
+          paged={declarations}
           padding={{ bottom: 10 }}
           item={(d) => <DeclarationCard d={d} />}
         />

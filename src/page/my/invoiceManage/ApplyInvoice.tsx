@@ -1,20 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import check from '../../../assets/img/check.png';
 import uncheck from '../../../assets/img/uncheck.png';
 import { HomeProvider } from '../../../provider/HomeProvider';
-import { readProvider, useFreshStates, useProvider } from '../../../provider/registry';
+import { readProvider, useFreshStates } from '../../../provider/registry';
 import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { useFormSubmit } from '../../../widget/form_submit';
-import { RefreshListView } from '../../../widget/refresh';
+import { holderPaged, PagedList, usePaged } from '../../../widget/paged_list';
 import { buildTitle } from '../../../widget/views';
 import { chosenOrderIds } from './invoiceText';
 import { amountRow, greyRow } from './parts';
 import './invoice.css';
 import { signedInId } from '../../../util/signedIn';
 
-const loadPage = (page: number) =>
-  readProvider(HomeProvider).getInvoiceManagerOrderList({ userId: signedInId(), page });
+const ORDERS = holderPaged(HomeProvider, 'invoiceOrder', (h, page) =>
+  h.getInvoiceManagerOrderList({ userId: signedInId(), page }),
+);
 
 /** Picks the paid orders an invoice is wanted for and applies for all of them at once. */
 /** Thin light-grey line between the order cards, inset 13 at the start and 15 at the end. */
@@ -23,13 +24,9 @@ const applyDivider = <div className="inv-apply-divider" />;
 export function ApplyInvoice() {
   // a fresh list on every visit, so no choice carries over from the last one
   useFreshStates(readProvider(HomeProvider), 'invoiceOrderData');
-  const home = useProvider(HomeProvider);
+  const orders = usePaged(ORDERS);
   const [, redraw] = useState(0);
-  useEffect(() => {
-    void loadPage(1);
-  }, []);
-
-  const state = home.invoiceOrderData;
+  const state = orders.state;
 
   const upkaipiao = useFormSubmit(
     () => {
@@ -48,12 +45,8 @@ export function ApplyInvoice() {
     <div className="inv-page">
       {buildTitle('申请开票')}
       <div className="inv-body">
-        <RefreshListView
-          state={state}
-          hasNext={home.invoiceOrderHasNext}
-          retryOnFail={false}
-          onRefresh={() => loadPage(1)}
-          onLoadMore={() => loadPage(readProvider(HomeProvider).invoiceOrderPage + 1)}
+        <PagedList
+          paged={orders}
           extraData={state.data.map((o) => (o.isSelected ? 1 : 0)).join('')}
           className="inv-apply"
           divider={applyDivider}

@@ -5,13 +5,13 @@ import type { InvoiceListModel } from '../../../model';
 import { InvoiceStatus } from '../../../model';
 import { DeviceProvider } from '../../../provider/DeviceProvider';
 import { HomeProvider } from '../../../provider/HomeProvider';
-import { readProvider, useProvider } from '../../../provider/registry';
+import { readProvider } from '../../../provider/registry';
 import { debugPrint } from '../../../util/log';
 import { openScreen } from '../../screens';
 import { toast } from '../../../util/toast';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { ButtonProgressIndicator } from '../../../widget/button_progress_indicator';
-import { RefreshListView } from '../../../widget/refresh';
+import { holderPaged, PagedList, usePaged } from '../../../widget/paged_list';
 import { buildTitle } from '../../../widget/views';
 import { summaryFigure, summaryText } from './invoiceText';
 import { amountRow, greyRow } from './parts';
@@ -20,6 +20,7 @@ import { signedInId } from '../../../util/signedIn';
 
 const loadPage = (page: number) =>
   readProvider(HomeProvider).getUserInvoiceManagerList({ userId: signedInId(), page });
+const INVOICES = holderPaged(HomeProvider, 'invoice', (_, page) => loadPage(page));
 const loadInfo = () => readProvider(DeviceProvider).getInvoiceInfo({ userId: signedInId() });
 
 const LABELS = ['总订单金额', '已申请开票', '未申请开票'];
@@ -72,7 +73,7 @@ function InvoiceCard({ data }: { data: InvoiceListModel }) {
 
 /** The customer's invoice applications, the three sums, and the ways to the data form and the application. */
 export function InvoiceManage() {
-  const home = useProvider(HomeProvider);
+  const invoices = usePaged(INVOICES);
   const [amounts, setAmounts] = useState<(string | null)[] | null>(null);
 
   useEffect(() => {
@@ -119,12 +120,9 @@ export function InvoiceManage() {
         rightCallback: () => void openInfo(),
       })}
       <div className="inv-body">
-        <RefreshListView
-          state={home.invoiceData}
-          hasNext={home.invoiceHasNext}
-          retryOnFail={false}
-          onRefresh={() => loadPage(1)}
-          onLoadMore={() => loadPage(readProvider(HomeProvider).invoicePage + 1)}
+        <PagedList
+          paged={invoices}
+          loadOnOpen={false}
           header={<Band amounts={amounts} />}
           item={(o) => <InvoiceCard data={o} />}
         />

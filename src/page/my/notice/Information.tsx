@@ -2,7 +2,7 @@ import { readProvider } from '../../../provider/registry';
 import { usePagedRead } from '../../../provider/screenReads';
 import { UserProvider } from '../../../provider/UserProvider';
 import { openScreen } from '../../screens';
-import { RefreshListView } from '../../../widget/refresh';
+import { PagedList } from '../../../widget/paged_list';
 import { MyText } from '../../../widget/mytext';
 import { buildTitle } from '../../../widget/views';
 import {
@@ -34,19 +34,18 @@ export function Information() {
     startsFresh: true,
     firstAfterMs: START_WAIT_MS,
   });
-  const s = messages.state;
   return (
     <div className="msg-page">
       {buildTitle('消息记录')}
       <div className="msg-body">
-        <RefreshListView
-          state={s}
-          hasNext={messages.hasNext}
+        <PagedList
+          paged={messages}
+          // the first page follows the opening's wait
+          loadOnOpen={false}
+          retryOnFail
           empty={{ text: '暂无内容', reload: false }}
           pullOnPlaceholders
           endMarker="always"
-          onRefresh={() => messages.load(1)}
-          onLoadMore={() => messages.load(messages.page + 1)}
           className="msg-panel"
           divider={<div className="msg-divider" />}
           item={(m) => (

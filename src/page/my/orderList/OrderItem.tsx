@@ -1,44 +1,34 @@
-import { useEffect } from 'react';
 import type { OrderListModel } from '../../../model';
 import { BADGE_PICTURE, orderBadge, orderCardDate, OrderType } from '../../../model/order_vocabulary';
 import { DeviceProvider } from '../../../provider/DeviceProvider';
-import { readProvider, useProvider } from '../../../provider/registry';
 import { shown } from '../../../util/format';
 import { useScreenSize } from '../../../util/screenSize';
-import { RefreshListView } from '../../../widget/refresh';
+import { holderPaged, PagedList, usePaged, type HolderPaged } from '../../../widget/paged_list';
 import { buildRow } from '../../../widget/views';
 import { openScreen } from '../../screens';
 import { cardCells, type Cell } from './orderText';
 import './orders.css';
 import { signedInId } from '../../../util/signedIn';
 
-/** What one order tab reads and asks: its list state and its request. */
+/** One order tab: its list in the holder (`<list>Data`) and its request. */
 export interface OrderTab {
-  state: 'orderListData' | 'yorderListData' | 'dorderListData';
-  hasNext: 'orderListHasNext' | 'yorderListHasNext' | 'dorderListHasNext';
-  page: 'orderListPage' | 'yorderListPage' | 'dorderListPage';
+  list: 'orderList' | 'yorderList' | 'dorderList';
   request: 'getUserOrderList' | 'getUserOrderList1' | 'getUserOrderList2';
+}
+
+function ordersOf(tab: OrderTab): HolderPaged<DeviceProvider, OrderListModel> {
+  return holderPaged(DeviceProvider, tab.list, (d, page) => d[tab.request]({ page, userId: signedInId() }));
 }
 
 const gap = <div className="card-gap" />;
 
 /** One tab of the order list; every mount asks for page 1 anew. */
 export function OrderTabPage({ tab }: { tab: OrderTab }) {
-  const device = useProvider(DeviceProvider);
-  const load = (page: number) => readProvider(DeviceProvider)[tab.request]({ page, userId: signedInId() });
-  useEffect(() => {
-    void load(1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const orders = usePaged(ordersOf(tab));
   return (
-    <div className="order-page" data-testid={'order-tab-' + tab.state}>
-      <RefreshListView<OrderListModel>
-        state={device[tab.state]}
-        hasNext={device[tab.hasNext]}
-        onRefresh={() => load(1)}
-        // the counter moves only when a page arrives, so a page that failed is asked for again
-        onLoadMore={() => load(readProvider(DeviceProvider)[tab.page] + 1)}
-        retryOnFail={false}
+    <div className="order-page" data-testid={'order-tab-' + tab.list + 'Data'}>
+      <PagedList<OrderListModel>
+        paged={orders}
         padding={{ top: 10, bottom: 10 }}
         divider={gap}
         item={(o) => <OrderCard order={o} />}
@@ -85,12 +75,7 @@ export function OrderCard({ order: o }: { order: OrderListModel }) {
   );
 }
 
-export const ALL_ORDERS: OrderTab = {
-  state: 'orderListData',
-  hasNext: 'orderListHasNext',
-  page: 'orderListPage',
-  request: 'getUserOrderList',
-};
+export const ALL_ORDERS: OrderTab = { list: 'orderList', request: 'getUserOrderList' };
 
 /** "全部": every order. */
 export function OrderItem() {

@@ -1,11 +1,6 @@
 import { OrderTabPage, type OrderTab } from './OrderItem';
 
-export const UNPAID_ORDERS: OrderTab = {
-  state: 'dorderListData',
-  hasNext: 'dorderListHasNext',
-  page: 'dorderListPage',
-  request: 'getUserOrderList2',
-};
+export const UNPAID_ORDERS: OrderTab = { list: 'dorderList', request: 'getUserOrderList2' };
 
 /** "未支付": orders still to pay. */
 export function OrderItemd() {

@@ -1,11 +1,6 @@
 import { OrderTabPage, type OrderTab } from './OrderItem';
 
-export const PAID_ORDERS: OrderTab = {
-  state: 'yorderListData',
-  hasNext: 'yorderListHasNext',
-  page: 'yorderListPage',
-  request: 'getUserOrderList1',
-};
+export const PAID_ORDERS: OrderTab = { list: 'yorderList', request: 'getUserOrderList1' };
 
 /** "已支付": paid orders. */
 export function OrderItemy() {

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import type { WorkOrderModel } from '../../../model';
 import {
   readBadgeColor,
@@ -10,11 +9,11 @@ import {
 } from '../../../model/service_vocabulary';
 import { HomeProvider } from '../../../provider/HomeProvider';
 import { FLAG_FAILED, FLAG_LOADING } from '../../../provider/ListState';
-import { readProvider, useProvider } from '../../../provider/registry';
+import { readProvider } from '../../../provider/registry';
 import { BtmBtnWidget } from '../../../widget/btmbtn_widget';
 import { WrapperImage } from '../../../widget/image';
 import { MyText } from '../../../widget/mytext';
-import { RefreshListView } from '../../../widget/refresh';
+import { holderPaged, PagedList, usePaged } from '../../../widget/paged_list';
 import { buildTitle } from '../../../widget/views';
 import { openScreen } from '../../screens';
 import { Card, labelRow } from '../serviceParts';
@@ -23,6 +22,7 @@ import { signedInId } from '../../../util/signedIn';
 const askPage = (page: number) =>
   readProvider(HomeProvider).getUserWorkOrderList({ page, userId: signedInId() });
 const reload = () => askPage(1);
+const WORK_ORDERS = holderPaged(HomeProvider, 'workOrder', (_, page) => askPage(page));
 
 /** The total line: a count of none or below reads 0. */
 export function totalText(totalRows: number | null | undefined): string {
@@ -77,21 +77,15 @@ function WorkOrderCard({ w }: { w: WorkOrderModel }) {
 
 /** The customer's work orders under their total, page by page, with the way to a new one. */
 export function WorkOrderManage() {
-  const home = useProvider(HomeProvider);
-  useEffect(() => void reload(), []);
-  const state = home.workOrderData;
+  const workOrders = usePaged(WORK_ORDERS);
+  const state = workOrders.state;
   const bar = state.flag !== FLAG_LOADING && state.flag !== FLAG_FAILED;
   return (
     <div className="svc-page">
       {buildTitle('工单管理')}
       <div className="svc-area">
-        <RefreshListView<WorkOrderModel>
-          state={state}
-          hasNext={home.workOrderHasNext}
-          retryOnFail={false}
-          onRefresh={reload}
-          // the counter moves when the page arrives, so a failed page is asked for again
-          onLoadMore={() => askPage(readProvider(HomeProvider).workOrderPage + 1)}
+        <PagedList<WorkOrderModel>
+          paged={workOrders}
           header={<div className="svc-total">{totalText(state.totalRows)}</div>}
           padding={{ bottom: 10 }}
           item={(w) => <WorkOrderCard w={w} />}

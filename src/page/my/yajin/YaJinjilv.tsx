@@ -7,42 +7,40 @@ import { HomeProvider } from '../../../provider/HomeProvider';
 import { readProvider, useProvider } from '../../../provider/registry';
 import { shown } from '../../../util/format';
 import { MyText } from '../../../widget/mytext';
-import { RefreshListView } from '../../../widget/refresh';
+import { holderPaged, PagedList, usePaged } from '../../../widget/paged_list';
 import { buildRow, buildTitle } from '../../../widget/views';
 import '../orderList/orders.css';
 import './yajin.css';
 import { signedInId } from '../../../util/signedIn';
 
-const load = (page: number) => readProvider(DeviceProvider).userDepositList({ page, userId: signedInId() });
+const DEPOSITS = holderPaged(DeviceProvider, 'userDepositList', (d, page) =>
+  d.userDepositList({ page, userId: signedInId() }),
+);
 
 const gap = <div className="card-gap" />;
 
 /** "押金记录": the deposit movements under the customer's deposit total. */
 export function YaJinjilv() {
-  const device = useProvider(DeviceProvider);
+  const deposits = usePaged(DEPOSITS);
   useProvider(HomeProvider);
   useEffect(() => {
     let alive = true;
     void (async () => {
-      await load(1);
+      await deposits.load(1);
       // the total is asked once per opening, after the records whatever their outcome
       if (alive) await readProvider(HomeProvider).getYajinSum({ userId: signedInId() });
     })();
     return () => {
       alive = false;
     };
-  }, []);
+  }, [deposits]);
   return (
     <div className="od-screen">
       {buildTitle('#42B0FB', '押金记录')}
       <div className="od-body">
-        <RefreshListView<YaJinModel>
-          state={device.userDepositListData}
-          hasNext={device.userDepositListHasNext}
-          onRefresh={() => load(1)}
-          // the counter moves only when a page arrives, so a page that failed is asked for again
-          onLoadMore={() => load(readProvider(DeviceProvider).userDepositListPage + 1)}
-          retryOnFail={false}
+        <PagedList<YaJinModel>
+          paged={deposits}
+          loadOnOpen={false}
           header={<TotalBand />}
           padding={{ top: 10, bottom: 10 }}
           divider={gap}
