@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
 import type { JsonObject } from '../config/net/json';
 import { readProvider } from '../provider/registry';
 import { DeviceProvider } from '../provider/DeviceProvider';
 import { HomeProvider } from '../provider/HomeProvider';
 import { UserProvider } from '../provider/UserProvider';
-import { buildClassicHeader } from '../widget/refresh';
+import { buildClassicHeader, PullToRefresh } from '../widget/refresh';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../widget/shimmer_widget';
 import { textField, txt } from './home/format';
 import { HomeCycle, resetHomeStates } from './home/homeCycle';

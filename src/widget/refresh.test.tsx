@@ -92,6 +92,31 @@ describe('RefreshListView by flag', () => {
   );
 });
 
+describe('pull-down on the list', () => {
+  const pull = (el: Element) => {
+    const at = (y: number) => ({ changedTouches: [{ identifier: 1, clientX: 100, clientY: y }] });
+    fireEvent.touchStart(el, at(100));
+    fireEvent.touchMove(el, at(400));
+    fireEvent.touchEnd(el, at(400));
+  };
+
+  it.each<[string, (s: ListState<Row[]>) => Promise<unknown>, string]>([
+    ['a reply', async (s) => (s.flag = 1766300000001), '刷新完成'],
+    ['no reply', async () => undefined, '刷新失败'],
+    ['a failure', async (s) => (s.flag = -1), '刷新失败'],
+  ])('after %s the header reads %s', async (_name, answer, text) => {
+    const state: ListState<Row[]> = { flag: 1766300000000, msg: '', data: rows(5) };
+    let finish = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((r) => (finish = r)).then(() => answer(state)));
+    const { container } = view(state, { onRefresh });
+    pull(container.querySelector('.row')!);
+    expect(container.querySelector('.refresh-head')!.textContent).toBe('刷新中');
+    await act(async () => finish());
+    expect(container.querySelector('.refresh-head')!.textContent).toBe(text);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('header, footer and waiting view', () => {
   it.each<[HeaderStatus, string]>([
     ['pulling', '下拉刷新'],

@@ -1,13 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from './pull_down';
 import type { ListState } from '../provider/ListState';
 import { ArrowIcon, DoneIcon, ErrorOutlineIcon, Spinner } from './lists_icons';
 import { ListViewType, MyListView, type EdgeInsets } from './mylistview';
 import { PullUp } from './pull_up';
 import { ShimmerType, ShimmerWidget } from './shimmer_widget';
 import './lists.css';
+
+export { PullToRefresh, type PullStatus, type PullToRefreshProps } from './pull_down';
 
 /** Centred waiting view: a small spinner and "请稍候". The flag is accepted and has no effect. */
 export function buildNoDataOrInitView(_flag?: boolean): ReactNode {

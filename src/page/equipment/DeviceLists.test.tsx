@@ -20,8 +20,7 @@ vi.mock('../screens', () => ({ openScreen: vi.fn(async () => ({ opened: true }))
 // jsdom lays nothing out: the scroll-driven loader becomes a button, the pull a second one
 const pull = vi.hoisted(() => ({ refresh: null as null | (() => Promise<unknown>) }));
 vi.mock('../../widget/pull_up', () => import('../../test/pull_up'));
-vi.mock('antd-mobile', async (orig) => ({
-  ...(await orig<typeof import('antd-mobile')>()),
+vi.mock('../../widget/pull_down', () => ({
   PullToRefresh: ({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) => {
     pull.refresh = onRefresh;
     return <div>{children}</div>;

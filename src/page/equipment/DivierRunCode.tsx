@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import type { JsonObject, JsonValue } from '../../config/net/json';
 import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING } from '../../provider/ListState';
 import { readProvider } from '../../provider/registry';
@@ -8,7 +7,7 @@ import { UserProvider } from '../../provider/UserProvider';
 import { htmlText } from '../../widget/html_view';
 import { ListViewType, MyListView } from '../../widget/mylistview';
 import { MyText } from '../../widget/mytext';
-import { buildClassicHeader } from '../../widget/refresh';
+import { buildClassicHeader, PullToRefresh } from '../../widget/refresh';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../../widget/shimmer_widget';
 import { buildRow, buildTitle } from '../../widget/views';
 import { openScreen } from '../screens';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '../../widget/pull_down';
 import type { ClassicHeader, FooterStatus } from '../../widget/refresh';
 import './package.css';
 
@@ -52,6 +52,7 @@ export function RefresherWidget({ child, header, enablePullDown, onRefresh }: Re
         headHeight={header.headHeight}
         threshold={header.headHeight + 4}
         completeDelay={header.completeDelay}
+        headStays
         renderText={(s) => header.render(s === 'complete' && controller.current.failed ? 'failed' : s)}
       >
         {child}

@@ -1,4 +1,3 @@
-import { PullToRefresh } from 'antd-mobile';
 import { contactName, ContactModel } from '../../../model';
 import { FLAG_EMPTY, FLAG_FAILED, FLAG_LOADING } from '../../../provider/ListState';
 import { readProvider } from '../../../provider/registry';
@@ -6,7 +5,7 @@ import { useListRead } from '../../../provider/screenReads';
 import { UserProvider } from '../../../provider/UserProvider';
 import { shown } from '../../../util/format';
 import { ListViewType, MyListView } from '../../../widget/mylistview';
-import { buildClassicHeader } from '../../../widget/refresh';
+import { buildClassicHeader, PullToRefresh } from '../../../widget/refresh';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../../../widget/shimmer_widget';
 import { buildTitle, primaryColor, showTc } from '../../../widget/views';
 import { contactRows, phoneTelURL } from './contacts';
