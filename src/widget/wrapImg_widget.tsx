@@ -1,6 +1,5 @@
 import { push } from '../util/navigator';
-import { WrapperImage } from './image';
-import { InPasses } from './in_passes';
+import { PictureTiles } from './picture_tiles';
 import { useScreenSize } from '../util/screenSize';
 import { PhotoView } from './photo_widget';
 import './lists.css';
@@ -29,19 +28,12 @@ export function WrapImgWidget({ images, spacing, inset, margin, count, w }: Wrap
   const S = tileSide(W, inset, spacing, count);
   return (
     <div className="img-grid" style={{ gap: spacing, margin: `${margin}px 0` }}>
-      <InPasses
-        items={images}
-        item={(src, i) => (
-          <div
-            className="img-grid-tile"
-            role="button"
-            data-index={i}
-            style={{ width: S, height: S }}
-            onClick={() => void push(<PhotoView images={images} index={i} />, { isMove: false })}
-          >
-            <WrapperImage url={src} width={S} height={S} w={w} fit="cover" />
-          </div>
-        )}
+      <PictureTiles
+        images={images}
+        open={(i) => void push(<PhotoView images={images} index={i} />, { isMove: false })}
+        className="img-grid-tile"
+        style={{ width: S, height: S }}
+        picture={{ width: S, height: S, w }}
       />
     </div>
   );

@@ -7,7 +7,7 @@ import { useOpened } from '../../util/navigator';
 import { toast } from '../../util/toast';
 import { BtmBtnWidget } from '../../widget/btmbtn_widget';
 import { WrapperImage } from '../../widget/image';
-import { InPasses } from '../../widget/in_passes';
+import { PictureTiles } from '../../widget/picture_tiles';
 import { MyText } from '../../widget/mytext';
 import { RecordFade } from '../../widget/record_fade';
 import { buildRow, buildRow2 } from '../../widget/views';
@@ -51,18 +51,11 @@ export function renew(d: DeviceDetailModel | null): void {
 function PictureGrid({ images }: { images: readonly string[] }) {
   return (
     <div className="dd-grid" data-testid="picture-grid">
-      <InPasses
-        items={images}
-        item={(src, i) => (
-          <div
-            className="dd-cell"
-            role="button"
-            data-index={i}
-            onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
-          >
-            <WrapperImage url={src} w={500} fit="cover" className="dd-cell-img" />
-          </div>
-        )}
+      <PictureTiles
+        images={images}
+        open={(i) => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
+        className="dd-cell"
+        picture={{ className: 'dd-cell-img' }}
       />
     </div>
   );

@@ -2,8 +2,7 @@ import { useEffect } from 'react';
 import type { DeviceInfoEntity } from '../../model';
 import { DeviceProvider } from '../../provider/DeviceProvider';
 import { readProvider, useFreshStates, useProvider } from '../../provider/registry';
-import { WrapperImage } from '../../widget/image';
-import { InPasses } from '../../widget/in_passes';
+import { PictureTiles } from '../../widget/picture_tiles';
 import { MyText } from '../../widget/mytext';
 import { openScreen } from '../screens';
 import { RecordFade } from '../../widget/record_fade';
@@ -68,18 +67,12 @@ function Gallery({ images }: { images: readonly string[] }) {
   return (
     <div className="ls-gallery" style={{ height: images.length < 4 ? third : 2 * third }}>
       <div className="ls-grid">
-        <InPasses
-          items={images}
-          item={(p, i) => (
-            <div
-              className="ls-cell"
-              role="button"
-              aria-label={'图片' + (i + 1)}
-              onClick={() => void openScreen('PhotoView', { images, index: i })}
-            >
-              <WrapperImage url={p} fit="cover" w={500} style={{ width: '100%', height: '100%' }} />
-            </div>
-          )}
+        <PictureTiles
+          images={images}
+          open={(i) => void openScreen('PhotoView', { images, index: i })}
+          className="ls-cell"
+          label={(i) => '图片' + (i + 1)}
+          picture={{ style: { width: '100%', height: '100%' } }}
         />
       </div>
     </div>

@@ -2,8 +2,7 @@
 // shell and its rows, the cards' label rows and the three-a-row picture grid.
 import type { ReactNode } from 'react';
 import { TextEditUtil, type TextEditRule } from '../../util/textedit_util';
-import { WrapperImage } from '../../widget/image';
-import { InPasses } from '../../widget/in_passes';
+import { PictureTiles } from '../../widget/picture_tiles';
 import { useScreenSize } from '../../util/screenSize';
 import { openScreen } from '../screens';
 import { BtmBtnWidget } from '../../widget/btmbtn_widget';
@@ -61,17 +60,11 @@ export function PictureGrid({ images }: { images: readonly string[] }) {
   const { width } = useScreenSize();
   return (
     <div className="svc-grid" style={{ height: gridHeight(images.length, width) }} data-testid="picture-grid">
-      <InPasses
-        items={images}
-        item={(src, i) => (
-          <div
-            className="svc-grid-tile"
-            role="button"
-            onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
-          >
-            <WrapperImage url={src} w={500} fit="cover" height={undefined} className="svc-grid-img" />
-          </div>
-        )}
+      <PictureTiles
+        images={images}
+        open={(i) => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
+        className="svc-grid-tile"
+        picture={{ className: 'svc-grid-img' }}
       />
     </div>
   );

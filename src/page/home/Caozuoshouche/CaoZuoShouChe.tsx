@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import type { CaoZuoShouCheModel } from '../../../model';
 import { createVideoPlayer, VideoView, type VideoPlayer } from '../../../util/platform/video';
 import { HtmlView } from '../../../widget/html_view';
-import { WrapperImage } from '../../../widget/image';
-import { InPasses } from '../../../widget/in_passes';
+import { PictureTiles } from '../../../widget/picture_tiles';
 import { MyText } from '../../../widget/mytext';
 import { openScreen } from '../../screens';
 import { buildTitle } from '../../../widget/views';
@@ -61,17 +60,10 @@ export function CaoZuoShouChe({ model }: { model: CaoZuoShouCheModel }) {
           <HtmlView html={model.content} imageFit="cover" className="hs-article-html" />
           {images.length > 0 && (
             <div className="hs-manual-pics" style={{ marginTop: 10 }}>
-              <InPasses
-                items={images}
-                item={(src, i) => (
-                  <div
-                    role="button"
-                    className="hs-manual-pic"
-                    onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
-                  >
-                    <WrapperImage url={src} w={500} fit="cover" />
-                  </div>
-                )}
+              <PictureTiles
+                images={images}
+                open={(i) => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
+                className="hs-manual-pic"
               />
             </div>
           )}

@@ -1,6 +1,5 @@
 import type { InvoiceListModel } from '../../../model';
-import { WrapperImage } from '../../../widget/image';
-import { InPasses } from '../../../widget/in_passes';
+import { PictureTiles } from '../../../widget/picture_tiles';
 import { useScreenSize } from '../../../util/screenSize';
 import { openScreen } from '../../screens';
 import { buildTitle } from '../../../widget/views';
@@ -39,17 +38,12 @@ export function InvoiceDetail({ data }: { data: InvoiceListModel }) {
               style={{ height: gridHeight, gridAutoRows: cell }}
               data-testid="invoice-pictures"
             >
-              <InPasses
-                items={images}
-                item={(src, i) => (
-                  <button
-                    type="button"
-                    className="inv-grid-cell"
-                    onClick={() => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
-                  >
-                    <WrapperImage url={src} w={500} fit="cover" width={cell} height={cell} />
-                  </button>
-                )}
+              <PictureTiles
+                images={images}
+                open={(i) => void openScreen('PhotoView', { images, index: i }, { isMove: false })}
+                className="inv-grid-cell"
+                button
+                picture={{ width: cell, height: cell }}
               />
             </div>
           )}
