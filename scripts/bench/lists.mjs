@@ -6,6 +6,7 @@
 //   DOM nodes, time from the request to the first rows, the longest main-thread task, and whether
 //   the last row can be scrolled to.
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
 import path from 'node:path';
 
 const PAGES = 100;
@@ -113,12 +114,41 @@ const roads = [
   },
 ];
 
-async function oneRun(ctx, road, n) {
+/**
+ * A loopback server of one reply body, as a real server sends it: the page's request is sent on
+ * to it, so the body comes over the network rather than through the browser's remote control.
+ */
+function replyServer() {
+  let body = '';
+  const server = createServer((req, res) => {
+    const cors = {
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': '*',
+      'access-control-allow-methods': 'POST, OPTIONS',
+    };
+    if (req.method === 'OPTIONS') return res.writeHead(204, cors).end();
+    req.resume();
+    req.on('end', () =>
+      res.writeHead(200, { ...cors, 'content-type': 'application/json; charset=utf-8' }).end(body),
+    );
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}/`,
+        set: (text) => (body = text),
+        close: () => new Promise((r) => server.close(r)),
+      }),
+    ),
+  );
+}
+
+async function oneRun(ctx, road, n, replies) {
   const api = ctx.standin.url;
   await fetch(api + '__test/reset', { method: 'POST' });
   const over = (o) => fetch(api + '__test/override', { method: 'POST', body: JSON.stringify(o) });
   await over({ path: 'app/common/getRecommendImage', raw: '[]' });
-  // a reply of this size is larger than the stand-in takes as an override: the page gets it directly
+  // a reply of this size is larger than the stand-in takes as an override: a server of its own sends it
   const reply = JSON.stringify({
     resultCode: 'success',
     resultMsg: '成功',
@@ -126,9 +156,11 @@ async function oneRun(ctx, road, n) {
   });
   const p = await ctx.newPage({ throttle: ctx.throttle });
   try {
-    await p.page.route('**/' + road.path + '*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: reply }),
-    );
+    replies.set(reply);
+    await p.page.route('**/' + road.path + '*', (route) => {
+      const asked = new URL(route.request().url());
+      return route.continue({ url: replies.url + asked.pathname.slice(1) + asked.search });
+    });
     await p.page.addInitScript(probe, USER);
     await p.page.goto(ctx.appUrl);
     await p.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30000 });
@@ -158,7 +190,16 @@ async function oneRun(ctx, road, n) {
           await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
           reached = list.querySelector(`[data-slot="${n - 1}"]`) !== null;
         }
-        return { first: shownAt - asked, net: entry.responseEnd - asked, longest, nodes, reached, tasks: window.__tasks.filter(([t]) => t >= asked).map(([t, d]) => [Math.round(t - asked), Math.round(d)]) };
+        return {
+          first: shownAt - asked,
+          net: entry.responseEnd - asked,
+          longest,
+          nodes,
+          reached,
+          tasks: window.__tasks
+            .filter(([t]) => t >= asked)
+            .map(([t, d]) => [Math.round(t - asked), Math.round(d)]),
+        };
       },
       { path: road.path, shownAt, scope: road.scope, n },
     );
@@ -176,18 +217,24 @@ const longList = {
       `a ${LONG}-row reply beside a ${SHORT}-row one, ${ctx.throttle}x CPU, median of ${runs} interleaved runs:`,
     ];
     const ms = (x) => x.toFixed(0) + ' ms';
-    for (const road of roads) {
-      const got = { [SHORT]: [], [LONG]: [] };
-      for (let i = 0; i < runs; i++) for (const n of [SHORT, LONG]) got[n].push(await oneRun(ctx, road, n));
-      if (process.env.BENCH_DEBUG) console.log(road.name, JSON.stringify(got));
-      const med = (n, k) => ctx.median(got[n].map((r) => r[k]));
-      const ratio = (k) => (med(LONG, k) / med(SHORT, k)).toFixed(2) + 'x';
-      lines.push(
-        `  ${road.name}: DOM nodes ${med(LONG, 'nodes')} vs ${med(SHORT, 'nodes')} (${ratio('nodes')}, goal 3x); ` +
-          `first rows ${ms(med(LONG, 'first'))} vs ${ms(med(SHORT, 'first'))} (${ratio('first')}, goal 2x); ` +
-          `longest task ${ms(med(LONG, 'longest'))} vs ${ms(med(SHORT, 'longest'))} (goal 200 ms); ` +
-          `last row reached: ${got[LONG].every((r) => r.reached) ? 'yes' : 'NO'}`,
-      );
+    const replies = await replyServer();
+    try {
+      for (const road of roads) {
+        const got = { [SHORT]: [], [LONG]: [] };
+        for (let i = 0; i < runs; i++)
+          for (const n of [SHORT, LONG]) got[n].push(await oneRun(ctx, road, n, replies));
+        if (process.env.BENCH_DEBUG) console.log(road.name, JSON.stringify(got));
+        const med = (n, k) => ctx.median(got[n].map((r) => r[k]));
+        const ratio = (k) => (med(LONG, k) / med(SHORT, k)).toFixed(2) + 'x';
+        lines.push(
+          `  ${road.name}: DOM nodes ${med(LONG, 'nodes')} vs ${med(SHORT, 'nodes')} (${ratio('nodes')}, goal 3x); ` +
+            `first rows ${ms(med(LONG, 'first'))} vs ${ms(med(SHORT, 'first'))} (${ratio('first')}, goal 2x); ` +
+            `longest task ${ms(med(LONG, 'longest'))} vs ${ms(med(SHORT, 'longest'))} (goal 200 ms); ` +
+            `last row reached: ${got[LONG].every((r) => r.reached) ? 'yes' : 'NO'}`,
+        );
+      }
+    } finally {
+      await replies.close();
     }
     return lines;
   },

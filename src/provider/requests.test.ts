@@ -15,6 +15,7 @@ import {
   recordRequest,
 } from './requests';
 import { net, refusal, timeout } from '../test/http';
+import { markGrowing } from '../config/net/growing';
 
 const post = net.post;
 
@@ -568,6 +569,144 @@ describe('a long list reply', () => {
     expect(home.allDeviceListPage).toBe(1);
     expect(home.allDeviceListData.flag).toBe(-1);
     expect(toast).toHaveBeenCalledWith(MALFORMED_TEXT);
+  });
+});
+
+describe('a long list still arriving', () => {
+  const N = READ_SLICE * 2;
+  const many = (n: number, tag: string) => Array.from({ length: n }, (_, i) => ({ id: tag + i }));
+  /** A reply list holding its first screenful; `arrive` puts in the rest (spoilt by `spoil`), `fail` fails it. */
+  function arriving(tag: string, n = N) {
+    const all: JsonValue[] = Array.from({ length: n }, (_, i) => ({ id: tag + i }));
+    const list = all.slice(0, FIRST_READ);
+    let end!: { resolve: () => void; reject: (e: Error) => void };
+    markGrowing(list, n, new Promise<void>((resolve, reject) => (end = { resolve, reject })));
+    return {
+      list,
+      arrive(spoil?: (rest: JsonValue[]) => void) {
+        const rest = all.slice(FIRST_READ);
+        spoil?.(rest);
+        list.push(...rest);
+        end.resolve();
+      },
+      fail: () => end.reject(new SyntaxError('bad text')),
+    };
+  }
+  /** Lets the engine run until nothing more can happen before the rest arrives. */
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+  const home = () => new HomeProvider();
+  const load = (h: HomeProvider) => h.getUserDeviceList({ page: 1, userId: 'u1', type: '-1' });
+  const probe = () => {
+    class Probe extends ChangeNotifier {
+      list = listState<{ id: string }>();
+    }
+    return new Probe();
+  };
+
+  it.each([
+    ['a paged list', (r: JsonValue[]) => page(r, false), (h: HomeProvider) => h.allDeviceListData],
+    ['a list in one reply', (r: JsonValue[]) => ({ data: r }), null],
+  ])(
+    '%s shows its first screenful before the rest is in, then every record in order',
+    async (_n, reply, st) => {
+      const h = home();
+      const p = probe();
+      const state = () => (st ? st(h) : p.list);
+      const heard: number[] = [];
+      (st ? h : p).addListener(() => heard.push(state().data.length));
+      const r = arriving('r');
+      post.mockResolvedValueOnce(reply(r.list));
+      const done = st
+        ? load(h)
+        : notPagedList(p, {
+            path: 'x',
+            params: {},
+            body: () => ({}),
+            read: (j) => j as { id: string },
+            state: 'list',
+          })();
+      await settle();
+      expect(heard).toEqual([FIRST_READ]);
+      expect(state().flag).toBe(NOW);
+      r.arrive();
+      await done;
+      expect(heard).toEqual([FIRST_READ, N]);
+      expect(ids(state().data)).toEqual(Array.from({ length: N }, (_, i) => 'r' + i));
+    },
+  );
+
+  it.each([
+    ['a record the reader refuses', (r: ReturnType<typeof arriving>) => r.arrive((rest) => (rest[800] = 7))],
+    ['text that cannot be decoded', (r: ReturnType<typeof arriving>) => r.fail()],
+  ])('that fails past the first screenful with %s ends as it was before, flagged', async (_n, spoil) => {
+    const h = home();
+    h.allDeviceListData.data.push(...rows('kept'));
+    const r = arriving('r');
+    post.mockResolvedValueOnce(page(r.list, false));
+    const done = load(h);
+    await settle();
+    expect(h.allDeviceListData.data).toHaveLength(FIRST_READ);
+    spoil(r);
+    await done;
+    expect(ids(h.allDeviceListData.data)).toEqual(['kept']);
+    expect(h.allDeviceListPage).toBe(1);
+    expect(h.allDeviceListData).toMatchObject({ flag: -1, msg: MALFORMED_TEXT });
+    expect(toast).toHaveBeenCalledWith(MALFORMED_TEXT);
+  });
+
+  it('is dropped when a newer request overtakes it before the rest is in', async () => {
+    const h = home();
+    const r = arriving('old');
+    post.mockResolvedValueOnce(page(r.list, false));
+    const older = load(h);
+    await settle();
+    post.mockResolvedValueOnce(page(rows('new0', 'new1'), false));
+    await load(h);
+    r.arrive();
+    await older;
+    expect(ids(h.allDeviceListData.data)).toEqual(['new0', 'new1']);
+  });
+
+  it('on a reload keeps the rows it had beyond the first screenful until the rest is read', async () => {
+    const h = home();
+    h.allDeviceListData.data.push(...(many(N + 500, 'old') as never[]));
+    const r = arriving('new');
+    post.mockResolvedValueOnce(page(r.list, false));
+    const done = load(h);
+    await settle();
+    // as long as the new list, the first screenful new, the rows after it the ones on screen
+    const got = ids(h.allDeviceListData.data);
+    expect(got).toHaveLength(N);
+    expect([got[0], got[FIRST_READ - 1], got[FIRST_READ], got[N - 1]]).toEqual([
+      'new0',
+      'new' + (FIRST_READ - 1),
+      'old' + FIRST_READ,
+      'old' + (N - 1),
+    ]);
+    r.arrive();
+    await done;
+    expect(ids(h.allDeviceListData.data)).toEqual(Array.from({ length: N }, (_, i) => 'new' + i));
+  });
+
+  it('taken as a copy by the declaration is read once complete', async () => {
+    const p = probe();
+    const r = arriving('r');
+    post.mockResolvedValueOnce({ data: r.list });
+    const heard = vi.fn();
+    p.addListener(heard);
+    const done = notPagedList(p, {
+      path: 'x',
+      params: {},
+      body: () => ({}),
+      read: (j) => j as { id: string },
+      rows: (payload) => (payload as JsonValue[]).filter((x) => x !== null),
+      state: 'list',
+    })();
+    await settle();
+    expect(heard).not.toHaveBeenCalled();
+    r.arrive();
+    await done;
+    expect(p.list.data).toHaveLength(N);
   });
 });
 

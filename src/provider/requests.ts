@@ -2,6 +2,7 @@ import { error, http } from '../config/net/http';
 import { MALFORMED_TEXT } from '../config/net/texts';
 import { settings } from '../config/settings';
 import { isDecimal, type JsonObject, type JsonValue } from '../config/net/json';
+import { finalLength, isGrowing, whole } from '../config/net/growing';
 import { debugPrint, debugText } from '../util/log';
 import type { ChangeNotifier } from '../util/ChangeNotifier';
 import { toast } from '../util/toast';
@@ -157,6 +158,8 @@ function withDefaults<A extends object>(defaults: A, args: Partial<A> | undefine
 // ---- the core ------------------------------------------------------------------------------------
 
 interface Step {
+  /** The reply may come with the first records of a long list, the rest still arriving. */
+  listFirst?: boolean;
   /** Token key; null posts without dropping late replies (no target to protect). */
   key: string | null;
   /** The holder's fields the request may change, named in its notify. */
@@ -186,7 +189,11 @@ async function run(holder: ChangeNotifier, step: Step): Promise<void> {
     let replied = false;
     let payload: JsonValue = null;
     try {
-      payload = (await http.post(step.path, step.body)).data;
+      payload = (
+        await (step.listFirst
+          ? http.post(step.path, step.body, { listFirst: true })
+          : http.post(step.path, step.body))
+      ).data;
       replied = true;
     } catch (e) {
       if (current()) {
@@ -318,13 +325,17 @@ export function pagedList<S extends ChangeNotifier, A extends { page?: number },
       onFailure: fail,
       onMalformed: () => fail(MALFORMED_TEXT),
       onNoReply: fresh,
+      listFirst: true,
       onReply: async (payload, current) => {
         const p = expectObject(payload);
-        const all = d.rows ? d.rows(p) : expectList(p.data);
-        // a long reply shows its first screenful at once and the rest once it is read
-        const long = all.length > READ_SLICE;
+        const all = await rowsOnceReadable(p, d.rows ?? ((q) => expectList(q.data)));
+        // a long reply shows its first screenful at once and the rest once it is in and read
+        const total = finalLength(all);
+        const long = total > READ_SLICE;
+        if (!long) await whole(all);
         if (page > 1) await tails.get(state() ?? holder);
-        const rows = await readAll(long ? all.slice(0, FIRST_READ) : all, d.read);
+        const firstCount = long ? Math.min(FIRST_READ, all.length) : all.length;
+        const rows = await readAll(long ? all.slice(0, firstCount) : all, d.read);
         if (!current()) return;
         fresh();
         const hasNextKey = pick(d.hasNext, a);
@@ -335,10 +346,19 @@ export function pagedList<S extends ChangeNotifier, A extends { page?: number },
         if (!s) return;
         if ('totalRows' in s) s.totalRows = toInt(p.totalRows);
         // an empty later page did not arrive as a page: the next pull-up asks for it again
-        if (pageKey !== null && (page === 1 || rows.length > 0)) setField(holder, pageKey, page);
-        if (page === 1) s.data.length = 0;
+        if (pageKey !== null && (page === 1 || total > 0)) setField(holder, pageKey, page);
+        const base = page === 1 ? 0 : s.data.length;
+        if (page === 1) {
+          // a reload keeps the rows it had beyond the first screenful until the rest is read,
+          // so a list scrolled far down stays where it was
+          const kept = long ? s.data.slice(rows.length, total) : [];
+          s.data.length = 0;
+          append(s.data, rows);
+          append(s.data, kept);
+        } else {
+          append(s.data, rows);
+        }
         if (rows.length > 0) {
-          s.data.push(...rows);
           s.flag = getTime();
         } else {
           s.flag = page === 1 ? FLAG_EMPTY : FLAG_NO_MORE;
@@ -346,8 +366,10 @@ export function pagedList<S extends ChangeNotifier, A extends { page?: number },
         if (!undo) return;
         holder.notifyListeners();
         const tail = (async () => {
+          await whole(all);
           await new Promise((r) => setTimeout(r, 0));
-          return readAll(all.slice(FIRST_READ), d.read);
+          if (!current()) return [];
+          return readAll(all.slice(firstCount), d.read);
         })();
         tails.set(
           s,
@@ -367,11 +389,39 @@ export function pagedList<S extends ChangeNotifier, A extends { page?: number },
           tails.delete(s);
         }
         if (!current()) return;
-        s.data.push(...rest);
+        s.data.length = base + rows.length;
+        append(s.data, rest);
         s.flag = getTime();
       },
     });
   };
+}
+
+/** Pushes `items` onto `list`, without spreading thousands of arguments. */
+function append<T>(list: T[], items: readonly T[]): void {
+  for (const x of items) list.push(x);
+}
+
+/** The growing list of a reply, if it has one: the payload itself or its "data". */
+function growingIn(payload: JsonValue): JsonValue[] | null {
+  if (Array.isArray(payload)) return isGrowing(payload) ? payload : null;
+  if (isObject(payload) && Array.isArray(payload.data) && isGrowing(payload.data)) return payload.data;
+  return null;
+}
+
+/**
+ * The rows of a reply whose list may still be arriving: that list itself, read as it grows, or,
+ * where the rows are taken some other way (a copy, a filter), taken once the list is complete.
+ */
+async function rowsOnceReadable<P extends JsonValue>(
+  payload: P,
+  rowsOf: (payload: P) => JsonValue[],
+): Promise<JsonValue[]> {
+  const rows = rowsOf(payload);
+  const growing = growingIn(payload);
+  if (growing === null || growing === rows) return rows;
+  await whole(growing);
+  return rowsOf(payload);
 }
 
 /** Records of a long reply read and shown before the rest: more than a screenful of any list. */
@@ -448,14 +498,47 @@ function listStep<S extends ChangeNotifier, A extends object, T>(
       fresh();
       debugLog(logMark + 'null');
     },
+    listFirst: true,
     onReply: async (payload, current) => {
       if (import.meta.env.DEV && settings.debugLog) debugLog(logMark + debugText(payload));
-      const rows = rowsOf(payload);
+      const rows = await rowsOnceReadable(payload, rowsOf);
       if (import.meta.env.DEV && logRows && settings.debugLog) debugLog(debugText(rows));
-      const read = await readAll(rows, d.read);
+      // a long list shows its first screenful at once and the rest once it is in and read
+      const total = finalLength(rows);
+      const long = total > READ_SLICE;
+      if (!long) await whole(rows);
+      const firstCount = long ? Math.min(FIRST_READ, rows.length) : rows.length;
+      const first = await readAll(long ? rows.slice(0, firstCount) : rows, d.read);
       if (!current()) return;
       fresh();
-      fillList(state(), read);
+      const s = state();
+      if (!long) return fillList(s, first);
+      const before = s.data.slice();
+      // a reload keeps the rows it had beyond the first screenful until the rest is read
+      const kept = s.data.slice(first.length, total);
+      s.data.length = 0;
+      append(s.data, first);
+      append(s.data, kept);
+      s.flag = getTime();
+      holder.notifyListeners(d.state);
+      let rest: T[];
+      try {
+        await whole(rows);
+        await new Promise((r) => setTimeout(r, 0));
+        if (!current()) return;
+        rest = await readAll(rows.slice(firstCount), d.read);
+      } catch (e) {
+        // a bad record further down: the list is as it was before the reply, and fails
+        if (current()) {
+          s.data.length = 0;
+          append(s.data, before);
+        }
+        throw e;
+      }
+      if (!current()) return;
+      s.data.length = first.length;
+      append(s.data, rest);
+      s.flag = getTime();
     },
   };
 }

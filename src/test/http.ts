@@ -108,4 +108,5 @@ class FakeClient {
 
 export const net = new FakeClient();
 
-export const http = { post: net.post };
+// the options of a post (a list's first records early) are the client's concern, not the tests'
+export const http = { post: vi.fn((path: string, body: never) => net.post(path, body)) };

@@ -14,7 +14,7 @@ import {
 import { MALFORMED_TEXT } from './texts';
 
 type Answer =
-  | { status?: number; body: string; type?: string }
+  | { status?: number; body: string | Blob | Uint8Array; type?: string }
   | { fail: 'network' | 'timeout' | 'cancel' }
   | { hang: true }
   /** Sends for `ms`, reporting upload progress every `every` ms, then answers `body`. */
@@ -183,6 +183,20 @@ describe('Http', () => {
   it('gives {code, message} when the result is null', async () => {
     const { client } = fakeServer({ body: envelope('null', '"success"', '"已保存"') });
     expect((await client.post('p', {})).data).toEqual({ code: 'success', message: '已保存' });
+  });
+
+  it.each([
+    ['a blob', (t: string) => new Blob([t]), 'application/json'],
+    ['a blob not marked as JSON', (t: string) => new Blob([t]), 'text/html'],
+    ['bytes', (t: string) => new TextEncoder().encode(t), 'application/json'],
+  ])('reads %s as the text it holds, number kinds kept', async (_name, body, type) => {
+    const text = envelope('{"p":1.50,"n":12345678901234567890,"t":"设备"}');
+    const { client } = fakeServer({ body: body(text), type });
+    const data = (await client.post('p', {})).data as Record<string, unknown>;
+    expect(String(data.p)).toBe('1.5');
+    expect(data.p).toBeInstanceOf(Decimal);
+    expect(data.n).toBe(12345678901234567890n);
+    expect(data.t).toBe('设备');
   });
 
   it('decodes a body not marked as JSON too', async () => {

@@ -8,8 +8,17 @@ import { settings } from '../settings';
 import { debugPrint, debugText } from '../../util/log';
 import { shownMessage } from '../../util/format';
 import { MALFORMED_TEXT } from './texts';
+import { afterGrowth, isGrowing } from './growing';
 import { decodeOnWorker, WorkerUnavailable } from './json_worker_client';
+import { blobText } from './json_wire';
 import { Decimal, decodeJson, encodeJson, type JsonObject, type JsonValue } from './json';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The reply may resolve with the first records of a long list (see `BaseHttp.post`). */
+    listFirst?: boolean;
+  }
+}
 
 /** What a successful post resolves with: `data` is the envelope's "result" (rounded), or {code, message}. */
 export interface HttpReply<T = JsonValue> {
@@ -66,10 +75,17 @@ function textOrNull(v: JsonValue | undefined, key: string): string | null {
  */
 export function roundPayload(payload: JsonValue): void {
   if (Array.isArray(payload)) {
-    for (const e of payload) {
-      if (!isObject(e)) throw new TypeError('list element is not an object: ' + debugText(e));
-      formatDouble(e);
-    }
+    const round = (from: number) => {
+      for (let i = from; i < payload.length; i++) {
+        const e = payload[i];
+        if (!isObject(e)) throw new TypeError('list element is not an object: ' + debugText(e));
+        formatDouble(e);
+      }
+    };
+    const now = payload.length;
+    round(0);
+    // a list still arriving: its later records are rounded as they come, or fail it
+    if (isGrowing(payload)) afterGrowth(payload, () => round(now));
   } else if (isObject(payload)) {
     formatDouble(payload);
   }
@@ -159,10 +175,13 @@ export function formatDouble(map: JsonObject): void {
  */
 export const WORKER_MIN_CHARS = 32 * 1024;
 
-/** Decodes a reply body off the caller's turn; large bodies on a background worker. */
-export async function parseJson(text: string): Promise<JsonValue> {
+/**
+ * Decodes a reply body off the caller's turn; large bodies on a background worker. `early`: a reply
+ * with a long list may resolve with its first records, the list growing until the rest is in.
+ */
+export async function parseJson(text: string, early = false): Promise<JsonValue> {
   if (text.length >= WORKER_MIN_CHARS) {
-    const onWorker = decodeOnWorker(text);
+    const onWorker = decodeOnWorker(text, early);
     if (onWorker) {
       try {
         return await onWorker;
@@ -173,6 +192,46 @@ export async function parseJson(text: string): Promise<JsonValue> {
   }
   await new Promise((r) => setTimeout(r, 0));
   return _parseAndDecode(text);
+}
+
+const utf8 = new TextDecoder();
+
+/** A body as an adapter gives it: a blob in the browser, bytes or text elsewhere. */
+type Bytes = Blob | ArrayBuffer | ArrayBufferView;
+
+function isBytes(v: unknown): v is Bytes {
+  return (
+    (typeof Blob !== 'undefined' && v instanceof Blob) || v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+  );
+}
+
+async function textOf(b: Bytes): Promise<string> {
+  return b instanceof Blob ? blobText(b) : utf8.decode(b);
+}
+
+/**
+ * A body as it came: a large blob goes to the worker as it is (a handle: its bytes never pass
+ * through the page); text from an adapter that gives text is decoded as text.
+ */
+async function decodeBody(
+  body: string | Bytes,
+  early: boolean,
+  decodeText: (text: string, early?: boolean) => Promise<JsonValue>,
+): Promise<JsonValue> {
+  if (typeof body !== 'string') {
+    if (body instanceof Blob && body.size >= WORKER_MIN_CHARS) {
+      const onWorker = decodeOnWorker(body, early);
+      if (onWorker) {
+        try {
+          return await onWorker;
+        } catch (e) {
+          if (!(e instanceof WorkerUnavailable)) throw e;
+        }
+      }
+    }
+    body = await textOf(body);
+  }
+  return decodeText(body, early);
 }
 
 export function _parseAndDecode(text: string): JsonValue {
@@ -289,12 +348,13 @@ export abstract class BaseHttp {
   /** The axios instance underneath; tests swap its adapter. */
   readonly client: AxiosInstance;
   protected readonly interceptorList: Interceptor[] = [];
-  /** Decodes reply bodies marked as JSON. */
-  decode: (text: string) => Promise<JsonValue> = parseJson;
+  /** Decodes reply bodies marked as JSON (`early`: see `parseJson`). */
+  decode: (text: string, early?: boolean) => Promise<JsonValue> = parseJson;
 
   constructor() {
     this.client = axios.create({
-      responseType: 'text',
+      // a blob: a large body goes to the decoding worker without being read on the page
+      responseType: 'blob',
       transformRequest: [
         (data: unknown) => (data === undefined || isFormData(data) ? data : encodeJson(data)),
       ],
@@ -307,9 +367,12 @@ export abstract class BaseHttp {
     this.client.interceptors.response.use(
       async (r) => {
         settle(r.config);
-        if (typeof r.data === 'string' && isJsonReply(r)) {
-          r.data = await this.decode(r.data);
+        const body: unknown = r.data;
+        if ((typeof body === 'string' || isBytes(body)) && isJsonReply(r)) {
+          r.data = await decodeBody(body, r.config.listFirst === true, this.decode);
           decoded.add(r);
+        } else if (isBytes(body)) {
+          r.data = await textOf(body);
         }
         let out = r;
         for (const i of this.interceptorList) if (i.onResponse) out = await i.onResponse(out, this);
@@ -329,9 +392,17 @@ export abstract class BaseHttp {
 
   protected abstract init(): void;
 
-  /** A plain POST of a path relative to the base address and a JSON or multipart body. */
-  post<T = JsonValue>(path: string, body?: Record<string, unknown> | FormData): Promise<HttpReply<T>> {
-    return this.client.post<T>(path, body);
+  /**
+   * A plain POST of a path relative to the base address and a JSON or multipart body. `listFirst`:
+   * the reply may arrive with the first records of a long list, the list growing until complete
+   * (see `whole` of the growing lists).
+   */
+  post<T = JsonValue>(
+    path: string,
+    body?: Record<string, unknown> | FormData,
+    opts?: { listFirst?: boolean },
+  ): Promise<HttpReply<T>> {
+    return this.client.post<T>(path, body, opts?.listFirst ? { listFirst: true } : undefined);
   }
 }
 

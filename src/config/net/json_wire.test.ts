@@ -1,5 +1,5 @@
 import { Decimal, decodeJson, encodeJson } from './json';
-import { decodeToWire, fromWire, WIRE_PART, wireMessages } from './json_wire';
+import { decodeToWire, fromWire, WIRE_FIRST, WIRE_PART, WireJoin, wireMessages } from './json_wire';
 
 const TEXT = '{"id":1234567890123456789,"a":[12.0,0.0,0,{"b":-1.5e3,"c":"1.0"}],"d":null,"e":true}';
 
@@ -35,6 +35,71 @@ describe('worker wire form', () => {
   });
 });
 
+/** The value the page puts together from every message of `text`, or the error message. */
+function joined(text: string): { value?: unknown; error?: string; messages: number } {
+  const join = new WireJoin();
+  let messages = 0;
+  for (const m of wireMessages(1, text)) {
+    messages++;
+    if ('error' in m) return { error: m.error, messages };
+    if (join.take(structuredClone(m))) return { value: join.value, messages };
+  }
+  return { error: 'incomplete', messages };
+}
+
+describe('a long list in the text, found before it is decoded', () => {
+  const n = WIRE_FIRST + WIRE_PART + 3;
+  // records whose texts hold what could mislead a search for their ends
+  const records = (i: number) =>
+    `{ "id" : ${9007199254740993n + BigInt(i)},"x":${i}.50,"t":${JSON.stringify('设备 ] } [ { \\" , \\')},"n":[1,[2,{"a":"]"}]],"e":-1.5E3,"b":true,"z":null}`;
+  const list = Array.from({ length: n }, (_, i) => records(i)).join(' ,\n ');
+  it.each([
+    ['a paged list', `{"resultCode":"success","result":{"hasNext":true,"data":[${list}],"totalRows":${n}}}`],
+    [
+      'keys after the list',
+      `{"result":{"data":[${list}],"hasNext":false},"resultMsg":"成功","resultCode":"success"}`,
+    ],
+    ['a plain list, spaced out', `\n {\n "resultCode" : "success" ,\n "result" : [ ${list} ] \n}\n`],
+  ])('%s: sends its first records before the rest and loses nothing', (_name, text) => {
+    const got = joined(text);
+    expect(got.value).toEqual(decodeJson(text));
+    expect(got.messages).toBe(1 + Math.ceil((n - WIRE_FIRST) / WIRE_PART));
+  });
+
+  it.each([
+    ['a key twice', `{"result":{"data":[${list}],"data":[]}}`],
+    ['an escaped key', `{"result":{"d\\u0061ta":[${list}]}}`],
+    ['a list at the top', `[${list}]`],
+    ['a list under another key', `{"result":{"rows":[${list}]}}`],
+  ])('%s: decoded whole, as the plain decoder reads it', (_name, text) => {
+    let plain: unknown;
+    let error: string | undefined;
+    try {
+      plain = decodeJson(text);
+    } catch (e) {
+      error = String(e);
+    }
+    const got = joined(text);
+    expect(got.messages).toBe(1);
+    if (error === undefined) expect(fromWire(got.value)).toEqual(plain);
+    else expect(got.error).toBeTruthy();
+  });
+
+  it.each([
+    ['in a record far down', (l: string[]) => ((l[n - 2] = '{"id":1,}'), l), true],
+    ['in the list between records', (l: string[]) => ((l[n - 2] += ' x'), l), false],
+    ['in the first records', (l: string[]) => ((l[3] = '{"id":01}'), l), false],
+  ])('a fault %s ends in an error message', (_name, spoil, afterFirst) => {
+    const l = spoil(Array.from({ length: n }, (_, i) => records(i)));
+    const text = `{"resultCode":"success","result":{"data":[${l.join(',')}]}}`;
+    expect(() => decodeJson(text)).toThrow();
+    const got = joined(text);
+    expect(got.error).toBeTruthy();
+    // only a fault past the first records comes after them
+    expect(got.messages > 1).toBe(afterFirst);
+  });
+});
+
 describe('parseJson', () => {
   const big = '[' + Array.from({ length: 4000 }, (_, i) => `{"n":${i},"x":${i}.0}`).join(',') + ']';
 
@@ -67,7 +132,7 @@ describe('parseJson', () => {
     );
     FakeWorker.posted = 0;
     const v = await parseJson(text);
-    expect(FakeWorker.posted).toBe(1 + 3);
+    expect(FakeWorker.posted).toBe(1 + Math.ceil((n - WIRE_FIRST) / WIRE_PART));
     expect(v).toEqual(decodeJson(text));
     const list = (
       Array.isArray((v as { result: unknown }).result)
@@ -77,6 +142,28 @@ describe('parseJson', () => {
     expect(list.map((r) => r.n)).toEqual(Array.from({ length: n }, (_, i) => i));
     expect(String(list[n - 1].x)).toBe(`${n - 1}.0`);
     expect(list[n - 1].id).toBe(9007199254740993n + BigInt(n - 1));
+  });
+
+  it('hands a long list over early when asked: its first records, then the rest in place', async () => {
+    const { parseJson } = await import('./http');
+    const { finalLength, isGrowing, whole } = await import('./growing');
+    const n = WIRE_FIRST + WIRE_PART * 2;
+    const rows = Array.from({ length: n }, (_, i) => `{"n":${i},"x":${i}.0,"t":"${'设备'.repeat(80)}"}`);
+    const text = `{"resultCode":"success","result":{"hasNext":true,"data":[${rows.join(',')}]}}`;
+    const v = (await parseJson(text, true)) as { result: { data: { n: number }[] } };
+    const list = v.result.data;
+    expect(list.length).toBeLessThan(n);
+    expect(isGrowing(list)).toBe(true);
+    expect(finalLength(list)).toBe(n);
+    await whole(list);
+    expect(isGrowing(list)).toBe(false);
+    expect(v).toEqual(decodeJson(text));
+
+    rows[n - 1] = '{"n":}';
+    const bad = (await parseJson(`{"result":[${rows.join(',')}]}`, true)) as { result: unknown[] };
+    await expect(whole(bad.result)).rejects.toThrow(SyntaxError);
+    // not asked: the whole value or nothing
+    await expect(parseJson(`{"result":[${rows.join(',')}]}`)).rejects.toThrow(SyntaxError);
   });
 
   it('fails undecodable text with the decoder message', async () => {

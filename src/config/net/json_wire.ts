@@ -34,8 +34,21 @@ export function fromWire(v: unknown): JsonValue {
   return o as JsonValue;
 }
 
+/** The UTF-8 text of a blob, also where blobs cannot read themselves. */
+export function blobText(b: Blob): Promise<string> {
+  if (typeof b.text === 'function') return b.text();
+  return new Promise((resolve, reject) => {
+    const r = new FileReader();
+    r.onload = () => resolve(String(r.result));
+    r.onerror = () => reject(r.error ?? new Error('blob not readable'));
+    r.readAsText(b, 'utf-8');
+  });
+}
+
 /** Records of a long list per worker message, so the page takes in each part as a short task. */
 export const WIRE_PART = 200;
+/** Records of a long list in the first message: more than a screenful of any list. */
+export const WIRE_FIRST = 50;
 
 const isPlain = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Number);
@@ -51,45 +64,214 @@ function listOf(v: unknown): { box: Record<string, unknown>; key: string } | nul
 /** A worker's message about one reply. */
 export type WireMessage =
   | { id: number; error: string }
-  | { id: number; value: unknown; parts?: number }
+  | { id: number; value: unknown; parts?: number; total?: number }
   | { id: number; part: unknown[] };
 
+// ---- finding the list in the text ----------------------------------------------------------------
+
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+function skipSpace(t: string, i: number): number {
+  while (i < t.length && isSpace(t.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The index after the string that opens at `i`. */
+function skipString(t: string, i: number): number {
+  for (let j = i + 1; ;) {
+    const q = t.indexOf('"', j);
+    if (q < 0) return -1;
+    let b = q - 1;
+    while (t.charCodeAt(b) === 0x5c) b--;
+    // an even run of backslashes before the quote: it closes the string
+    if ((q - 1 - b) % 2 === 0) return q + 1;
+    j = q + 1;
+  }
+}
+
 /**
- * What the worker posts for one body: the decoded value, or, for a long list, the value with the
- * list emptied and then the list in parts of `WIRE_PART` records.
+ * The index after the value that starts at `i`, or -1. Only finds the value's end: whether it is
+ * valid is left to the decoder, which reads every piece.
  */
-export function wireMessages(id: number, text: string): WireMessage[] {
+function skipValue(t: string, i: number): number {
+  const c = t.charCodeAt(i);
+  if (c === 0x22) return skipString(t, i);
+  if (c === 0x7b || c === 0x5b) {
+    let depth = 0;
+    for (let j = i; j < t.length; j++) {
+      const d = t.charCodeAt(j);
+      if (d === 0x22) {
+        j = skipString(t, j) - 1;
+        if (j < 0) return -1;
+      } else if (d === 0x7b || d === 0x5b) depth++;
+      else if (d === 0x7d || d === 0x5d) {
+        if (--depth === 0) return j + 1;
+      }
+    }
+    return -1;
+  }
+  let j = i;
+  while (j < t.length) {
+    const d = t.charCodeAt(j);
+    if (d === 0x2c || d === 0x7d || d === 0x5d || isSpace(d)) break;
+    j++;
+  }
+  return j > i ? j : -1;
+}
+
+/** Where a long list sits in a reply's text: its brackets and the bounds of its records. */
+interface ListSpan {
+  open: number;
+  close: number;
+  starts: number[];
+  ends: number[];
+}
+
+/**
+ * Walks the members of the object opening at `i`, calling `member(key, valueStart)`, which returns
+ * the index after the value. The object's end, or -1 when the text is not a plain object or a key
+ * comes twice or has an escape (then a reader could take another member than this walk does).
+ */
+function walkObject(t: string, i: number, member: (key: string, at: number) => number): number {
+  if (t.charCodeAt(i) !== 0x7b) return -1;
+  const seen = new Set<string>();
+  i = skipSpace(t, i + 1);
+  if (t.charCodeAt(i) === 0x7d) return i + 1;
+  for (;;) {
+    if (t.charCodeAt(i) !== 0x22) return -1;
+    const keyEnd = skipString(t, i);
+    if (keyEnd < 0) return -1;
+    const key = t.slice(i + 1, keyEnd - 1);
+    if (key.includes('\\') || seen.has(key)) return -1;
+    seen.add(key);
+    i = skipSpace(t, keyEnd);
+    if (t.charCodeAt(i) !== 0x3a) return -1;
+    i = member(key, skipSpace(t, i + 1));
+    if (i < 0) return -1;
+    i = skipSpace(t, i);
+    const c = t.charCodeAt(i);
+    if (c === 0x7d) return i + 1;
+    if (c !== 0x2c) return -1;
+    i = skipSpace(t, i + 1);
+  }
+}
+
+function listSpan(t: string, i: number): { span: ListSpan; end: number } | null {
+  const span: ListSpan = { open: i, close: -1, starts: [], ends: [] };
+  i = skipSpace(t, i + 1);
+  if (t.charCodeAt(i) === 0x5d) return { span: { ...span, close: i }, end: i + 1 };
+  for (;;) {
+    const end = skipValue(t, i);
+    if (end < 0) return null;
+    span.starts.push(i);
+    span.ends.push(end);
+    i = skipSpace(t, end);
+    const c = t.charCodeAt(i);
+    if (c === 0x5d) return { span: { ...span, close: i }, end: i + 1 };
+    if (c !== 0x2c) return null;
+    i = skipSpace(t, i + 1);
+  }
+}
+
+/** The list of a reply's text ("result", or "result"."data"), or null where it has none. */
+export function findList(t: string): ListSpan | null {
+  let found: ListSpan | null = null;
+  const value = (at: number, list: boolean) => {
+    if (list && t.charCodeAt(at) === 0x5b) {
+      const got = listSpan(t, at);
+      if (!got) return -1;
+      found = got.span;
+      return got.end;
+    }
+    return skipValue(t, at);
+  };
+  const end = walkObject(t, skipSpace(t, 0), (key, at) => {
+    if (key !== 'result') return value(at, false);
+    if (t.charCodeAt(at) === 0x5b) return value(at, true);
+    if (t.charCodeAt(at) !== 0x7b) return value(at, false);
+    return walkObject(t, at, (k, a) => value(a, k === 'data'));
+  });
+  return end < 0 ? null : found;
+}
+
+// ---- the messages --------------------------------------------------------------------------------
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * What the worker posts for one body, message by message: the decoded value; or, for a long list,
+ * the value with the list's first `WIRE_FIRST` records (decoded before the rest is read), then the
+ * other records in parts of `WIRE_PART`. An undecodable record further down ends in an error
+ * message after the parts before it.
+ */
+export function* wireMessages(id: number, text: string): Generator<WireMessage> {
+  const span = text.length > 4096 ? findList(text) : null;
+  if (!span || span.starts.length <= WIRE_FIRST) {
+    let value: unknown;
+    try {
+      value = decodeToWire(text);
+    } catch (e) {
+      yield { id, error: errorText(e) };
+      return;
+    }
+    yield { id, value };
+    return;
+  }
+  const { starts, ends } = span;
+  const records = (from: number, to: number) =>
+    decodeToWire('[' + text.slice(starts[from], ends[to - 1]) + ']') as unknown[];
   let value: unknown;
+  let first: unknown[];
   try {
-    value = decodeToWire(text);
+    value = decodeToWire(text.slice(0, span.open) + '[]' + text.slice(span.close + 1));
+    first = records(0, WIRE_FIRST);
   } catch (e) {
-    return [{ id, error: e instanceof Error ? e.message : String(e) }];
+    yield { id, error: errorText(e) };
+    return;
   }
   const at = listOf(value);
-  const list = at ? (at.box[at.key] as unknown[]) : [];
-  if (!at || list.length <= WIRE_PART) return [{ id, value }];
-  at.box[at.key] = [];
-  const out: WireMessage[] = [{ id, value, parts: Math.ceil(list.length / WIRE_PART) }];
-  for (let i = 0; i < list.length; i += WIRE_PART) out.push({ id, part: list.slice(i, i + WIRE_PART) });
-  return out;
+  if (!at) {
+    yield { id, error: 'reply list not found' };
+    return;
+  }
+  at.box[at.key] = first;
+  const n = starts.length;
+  yield { id, value, parts: Math.ceil((n - WIRE_FIRST) / WIRE_PART), total: n };
+  for (let i = WIRE_FIRST; i < n; i += WIRE_PART) {
+    let part: unknown[];
+    try {
+      part = records(i, Math.min(n, i + WIRE_PART));
+    } catch (e) {
+      yield { id, error: errorText(e) };
+      return;
+    }
+    yield { id, part };
+  }
 }
 
 /** Puts a reply back together from the worker's messages, one message at a time. */
 export class WireJoin {
-  private value: JsonValue = null;
   private list: JsonValue[] = [];
   private left = 0;
+  /** The value as soon as its first message is in; its list grows as the parts come. */
+  value: JsonValue = null;
+  /** The list of a reply still in parts, and the records it will hold. */
+  growing: { list: JsonValue[]; total: number } | null = null;
 
-  /** Takes one message; the whole value once it is complete, else undefined. */
-  take(m: { value?: unknown; parts?: number; part?: unknown[] }): JsonValue | undefined {
+  /** Takes one message; true once the value is complete. */
+  take(m: { value?: unknown; parts?: number; total?: number; part?: unknown[] }): boolean {
     if (m.part !== undefined) {
       for (const e of m.part) this.list.push(fromWire(e));
-      return --this.left === 0 ? this.value : undefined;
+      return --this.left === 0;
     }
     this.value = fromWire(m.value);
-    if (!m.parts) return this.value;
+    if (!m.parts) return true;
     this.left = m.parts;
-    this.list = listOf(this.value)!.box[listOf(this.value)!.key] as JsonValue[];
-    return undefined;
+    const at = listOf(this.value)!;
+    this.list = at.box[at.key] as JsonValue[];
+    this.growing = { list: this.list, total: m.total ?? this.list.length };
+    return false;
   }
 }
