@@ -1,4 +1,5 @@
 import { md5 } from './md5';
+import dayjs from 'dayjs';
 import { isDecimal } from '../config/net/json';
 import { TextController } from './TextController';
 import { LINE_MAX, TOAST_MAX, clip } from './clip';
@@ -206,25 +207,10 @@ export function shownTime(v: unknown): number | null {
   return ms !== null && ms >= FIRST_SHOWN && ms < LAST_SHOWN ? ms : null;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const DATE_PARTS: Record<string, (d: Date) => string> = {
-  YYYY: (d) => String(d.getFullYear()),
-  MM: (d) => two(d.getMonth() + 1),
-  DD: (d) => two(d.getDate()),
-  HH: (d) => two(d.getHours()),
-  mm: (d) => two(d.getMinutes()),
-  ss: (d) => two(d.getSeconds()),
-};
-
-/**
- * A time in ms as a local date by a pattern of YYYY, MM, DD, HH, mm and ss (other characters stay
- * as they are), or empty when it is no time that can be shown.
- */
+/** A time in ms as a local date (dayjs pattern), or empty when it is no time that can be shown. */
 export function shownDate(v: unknown, pattern = 'YYYY-MM-DD'): string {
   const ms = shownTime(v);
-  if (ms === null) return '';
-  const d = new Date(ms);
-  return pattern.replace(/YYYY|MM|DD|HH|mm|ss/g, (part) => DATE_PARTS[part](d));
+  return ms === null ? '' : dayjs(ms).format(pattern);
 }
 
 /** A picture path: a text that is not blank, else null (no picture). */
