@@ -1,4 +1,4 @@
-import { md5 } from './md5';
+import { md5 } from 'js-md5';
 import dayjs from 'dayjs';
 import { isDecimal } from '../config/net/json';
 import { TextController } from './TextController';
