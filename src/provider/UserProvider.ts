@@ -4,9 +4,11 @@ import { Holder } from './holder';
 import { store } from '../util/store';
 import { toast } from '../util/toast';
 import { storedUserJson, UserModel } from '../model';
-import { generateMd5 } from '../util/format';
 import { readProvider, resetAllProviders } from './registry';
 import { asFlight, debugLog, isNullResult, isObject } from './requests';
+
+/** The password digest is needed only by the sign-in forms, so signed-in start-ups leave it out. */
+export const digest = () => import('../util/digest');
 
 /** Shown when a sign-in reply carries no customer record. */
 export const NO_USER_TEXT = '未获取到用户信息';
@@ -54,7 +56,8 @@ function readUser(payload: unknown): UserModel | null {
 
 export class UserProvider extends UserStates {
   /** Signs in with the user name and password as typed (both trimmed here); true when signed in. */
-  login(userName: string, password: string): Promise<boolean> {
+  async login(userName: string, password: string): Promise<boolean> {
+    const { generateMd5 } = await digest();
     return this.signIn('app/user/login', {
       userName: userName.trim(),
       password: generateMd5(password.trim()),
@@ -62,7 +65,8 @@ export class UserProvider extends UserStates {
   }
 
   /** Resets the password with a text-message code; the reply signs the customer in. */
-  frogetlogin(mobile: string, code: string, password: string): Promise<boolean> {
+  async frogetlogin(mobile: string, code: string, password: string): Promise<boolean> {
+    const { generateMd5 } = await digest();
     return this.signIn('app/user/findPassword', { password: generateMd5(password), code, mobile });
   }
 

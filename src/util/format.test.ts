@@ -5,7 +5,6 @@ import {
   chatTime,
   clip,
   shownMessage,
-  generateMd5,
   getTextCon,
   getTextCon1,
   isphone,
@@ -21,6 +20,7 @@ import {
   toDate,
   withUnit,
 } from './format';
+import { generateMd5 } from './digest';
 
 const MIN = 60000;
 const HOUR = 60 * MIN;

@@ -1,4 +1,3 @@
-import { md5 } from 'js-md5';
 import dayjs from 'dayjs';
 import { isDecimal } from '../config/net/json';
 import { TextController } from './TextController';
@@ -100,11 +99,6 @@ export function getTextCon(count: number): TextController[] {
 /** The new-work-order form's five controllers. */
 export function getTextCon1(): TextController[] {
   return getTextCon(5);
-}
-
-/** Lowercase hex MD5 of the text's UTF-8 bytes: the wire form of a password. */
-export function generateMd5(text: string): string {
-  return md5(text);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { decodeJson } from '../../../config/net/json';
-import { TOAST_MAX, clip, generateMd5, isphone } from '../../../util/format';
+import { TOAST_MAX, clip, isphone } from '../../../util/format';
+import { generateMd5 } from '../../../util/digest';
 import { TextEditType, TextEditUtil } from '../../../util/textedit_util';
 import type { TextController } from '../../../util/TextController';
 
