@@ -1,9 +1,13 @@
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { push } from '../util/navigator';
+import { pushEntry } from '../util/navigator';
 import { openScreen, showInformation } from './screens';
 
-vi.mock('../util/navigator', () => ({ push: vi.fn(async () => 'closed') }));
+// a screen that closes as soon as it is shown; its stand-in is never drawn
+const close = vi.hoisted(() => vi.fn());
+vi.mock('../util/navigator', () => ({
+  pushEntry: vi.fn(() => ({ closed: Promise.resolve('closed'), close, isOpen: true })),
+}));
 vi.mock('./my/notice/Information', () => ({ Information: () => null }));
 vi.mock('./my/orderList/OrderDetail', () => ({ OrderDetail: () => null }));
 vi.mock('./my/yajin/YaJinjilv', () => {
@@ -11,9 +15,18 @@ vi.mock('./my/yajin/YaJinjilv', () => {
 });
 vi.mock('./my/fankui/FanKui', () => ({ SomethingElse: () => null }));
 
-const pushed = () => vi.mocked(push).mock.calls.map(([page, opts]) => [(page as ReactElement).props, opts]);
+/** The props and options of each screen pushed (the drawn stand-in left out). */
+const pushed = () =>
+  vi.mocked(pushEntry).mock.calls.map(([page, opts]) => {
+    const { ground, ...rest } = opts ?? {};
+    expect(ground).toBeTruthy();
+    return [(page as ReactElement<{ props: object }>).props.props, rest];
+  });
 
-beforeEach(() => vi.mocked(push).mockClear());
+beforeEach(() => {
+  vi.mocked(pushEntry).mockClear();
+  close.mockClear();
+});
 
 describe('screens opened by name', () => {
   it('pushes the component with its props and options, and answers what it closed with', async () => {
@@ -25,21 +38,21 @@ describe('screens opened by name', () => {
   it('a second tap while the first screen is loading opens nothing more', async () => {
     const [a, b] = await Promise.all([openScreen('OrderDetail', { id: '1' }), openScreen('Information')]);
     expect([a.opened, b.opened]).toEqual([true, false]);
-    expect(push).toHaveBeenCalledTimes(1);
+    expect(pushEntry).toHaveBeenCalledTimes(1);
   });
 
   it('two opened notifications stack two screens', async () => {
     await Promise.all([showInformation(), showInformation()]);
-    expect(push).toHaveBeenCalledTimes(2);
+    expect(pushEntry).toHaveBeenCalledTimes(2);
     expect(pushed()[0][1]).toEqual({});
   });
 
   it.each([
     ['its code cannot be fetched', 'YaJinjilv' as const],
     ['its module lacks the component', 'FanKui' as const],
-  ])('a screen whose %s opens nothing, and the next tap opens again', async (_, name) => {
+  ])('a screen whose %s closes its stand-in, and the next tap opens again', async (_, name) => {
     expect(await openScreen(name)).toEqual({ opened: false });
-    expect(push).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
     expect((await openScreen('Information')).opened).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { debugPrint } from '../util/log';
-import { push, type PushOptions } from '../util/navigator';
+import { push, pushEntry, type PushOptions } from '../util/navigator';
+import { buildTitle } from '../widget/views';
 
 /** A screen component as its module exports it; its props are read from its own signature. */
 type ScreenFunction = (props: never) => ReactNode;
@@ -121,12 +122,76 @@ type Args<N extends ScreenName> =
 /** The title bar's text of a screen, as the table lists it. */
 export const screenTitle = (name: ScreenName): string => screens[name][0];
 
-let loading = false;
+type Drawn = (props: object) => ReactNode;
+
+/** The components of the screens whose code has arrived. */
+const arrived = new Map<ScreenName, Drawn>();
+
+/** The component of `name` once its code has arrived; undefined when it cannot be fetched or lacks it. */
+async function load(name: ScreenName): Promise<Drawn | undefined> {
+  const known = arrived.get(name);
+  if (known) return known;
+  try {
+    const m: Record<string, unknown> = await screens[name][1]();
+    const C = typeof m[name] === 'function' ? (m[name] as Drawn) : undefined;
+    if (C) arrived.set(name, C);
+    else debugPrint('screen not loaded:', name, 'no component');
+    return C;
+  } catch (e) {
+    debugPrint('screen not loaded:', name, e instanceof Error ? e.message : e);
+    return undefined;
+  }
+}
+
+/** What a screen shows before it is drawn: its title bar (when it has one) over the plain ground. */
+function StandIn({ title }: { title: string }) {
+  return (
+    <div className="route-stand-in" data-testid="stand-in">
+      {title ? buildTitle(title) : null}
+    </div>
+  );
+}
 
 /**
- * Opens the screen `name` with `props`; `result` is what it closed with. `opened` is false when its
- * code could not be fetched (offline, a stale build), or, without `stack`, when another screen is still
- * loading, so a second tap opens nothing more.
+ * The stand-in until the screen's code arrives, then the screen in its place. The code is asked for
+ * once this is drawn, which is after the slide's first move: fetching and evaluating it would hold up
+ * that frame.
+ */
+function Arriving({
+  name,
+  props,
+  begin,
+  code,
+}: {
+  name: ScreenName;
+  props: object;
+  begin: () => void;
+  code: Promise<Drawn | undefined>;
+}) {
+  const [C, setC] = useState(() => arrived.get(name));
+  useEffect(() => {
+    let live = true;
+    begin();
+    void code.then((c) => {
+      // a render that yields, so the screen's first draw does not hold up the frames of the slide
+      if (live && c) startTransition(() => setC(() => c));
+    });
+    return () => {
+      live = false;
+    };
+  }, [begin, code]);
+  return C ? <C {...props} /> : <StandIn title={screens[name][0]} />;
+}
+
+/** The open still waiting for its screen's code; a second tap meanwhile opens nothing. */
+let loading: object | null = null;
+
+/**
+ * Opens the screen `name` with `props`; `result` is what it closed with. The screen slides in at
+ * once, showing its title bar until its code has arrived; when the code cannot be fetched (offline,
+ * a stale build) it closes again and `opened` is false. Without `stack`, a tap while another screen
+ * is still waiting for its code opens nothing (`opened` false). A replacement of the whole stack
+ * waits for the code first, so a failure leaves the stack as it was.
  */
 export async function openScreen<N extends ScreenName>(
   name: N,
@@ -134,18 +199,33 @@ export async function openScreen<N extends ScreenName>(
 ): Promise<{ opened: boolean; result?: unknown }> {
   const { stack, ...pushOpts } = opts ?? {};
   if (loading && !stack) return { opened: false };
-  let C: ((props: object) => ReactNode) | undefined;
-  if (!stack) loading = true;
-  try {
-    const m: Record<string, unknown> = await screens[name][1]();
-    C = typeof m[name] === 'function' ? (m[name] as (props: object) => ReactNode) : undefined;
-  } catch (e) {
-    debugPrint('screen not loaded:', name, e instanceof Error ? e.message : e);
-  } finally {
-    if (!stack) loading = false;
+  const mine = {};
+  if (!stack) loading = mine;
+  const release = () => {
+    if (loading === mine) loading = null;
+  };
+  const p: object = props ?? {};
+  const options = { ...pushOpts, ground: <StandIn title={screens[name][0]} /> };
+  if (pushOpts.isNoClose === false) {
+    const C = await load(name);
+    release();
+    return C ? { opened: true, result: await push(<C {...p} />, options) } : { opened: false };
   }
-  if (!C) return { opened: false };
-  return { opened: true, result: await push(<C {...(props ?? {})} />, opts ? pushOpts : undefined) };
+  let begin!: () => void;
+  const code = new Promise<void>((r) => (begin = r)).then(() => load(name));
+  const entry = pushEntry(<Arriving name={name} props={p} begin={begin} code={code} />, options);
+  // a stand-in closed before it was drawn still settles the open
+  void entry.closed.then(() => {
+    release();
+    begin();
+  });
+  const C = await code;
+  release();
+  if (!C) {
+    entry.close();
+    return { opened: false };
+  }
+  return { opened: true, result: await entry.closed };
 }
 
 /** The whole stack is replaced: the road's screen becomes the only one. */

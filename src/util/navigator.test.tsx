@@ -327,6 +327,21 @@ describe('while a route is still opening', () => {
     expect(running).toHaveLength(before + 1);
   });
 
+  it("shows the route's ground in those first frames, drawn inside the route's own entry", async () => {
+    function Ground() {
+      const own = useEntryHandle();
+      return <button onClick={() => own?.close('from the ground')}>ground</button>;
+    }
+    let closed!: Promise<unknown>;
+    act(() => void (closed = push(<Page name="a" />, { ground: <Ground /> })));
+    expect(document.querySelector('[data-phase="entering"] .custom-route-ground')?.textContent).toBe(
+      'ground',
+    );
+    expect(screen.queryByTestId('page-a')).toBeNull();
+    fireEvent.click(screen.getByText('ground'));
+    expect(await closed).toBe('from the ground');
+  });
+
   it.each([
     ['a fade', { isMove: false }],
     ['a slide', {}],

@@ -24,6 +24,8 @@ export interface PushOptions {
   isNoClose?: boolean;
   /** accepted and ignored */
   isDelay?: boolean;
+  /** What the route shows in its first frames, before its screen is drawn; the bare ground without. */
+  ground?: ReactNode;
 }
 
 /** A close handle of one stack entry: closing twice, or after another entry closed it, does nothing. */
@@ -197,10 +199,16 @@ export function pushRoute<T = unknown>(
   return h.closed;
 }
 
+/** Shows `page` on the stack and answers its close handle. */
+export function pushEntry<T = unknown>(page: ReactNode, opts: PushOptions = {}): EntryHandle<T> {
+  const { duration = 400, isMove = true, isMoveBtm = false, isNoClose = true, ground } = opts;
+  const route = new CustomRoute(page, { duration, isMove, isMoveBtm, ground });
+  return addEntry<T>(route, () => route.widget, { kind: 'page' }, !isNoClose);
+}
+
 /** Shows `page` on the stack; resolves with the value it is popped with (undefined for the system back). */
 export function push<T = unknown>(page: ReactNode, opts: PushOptions = {}): Promise<T | undefined> {
-  const { duration = 400, isMove = true, isMoveBtm = false, isNoClose = true } = opts;
-  return pushRoute<T>(new CustomRoute(page, { duration, isMove, isMoveBtm }), { isNoClose });
+  return pushEntry<T>(page, opts).closed;
 }
 
 /**
@@ -348,12 +356,15 @@ function EntryLayer({
     </EntryContext.Provider>
   );
   if (entry.route) {
+    const ground = entry.route.ground;
     return (
       <RouteView
         route={entry.route}
+        ground={
+          ground == null ? undefined : <EntryContext.Provider value={ctx}>{ground}</EntryContext.Provider>
+        }
         phase={entry.phase === 'buried' ? 'shown' : entry.phase}
         hidden={hidden}
-        still={still}
         zIndex={z}
         onOpened={() => opened(entry)}
         onClosed={() => closedRoute(entry)}
@@ -419,7 +430,8 @@ export function NavigatorHost(): ReactNode {
   }
   // While a route slides in or out, it and everything below it take no input: a tap meant for the
   // screen that was there would land on whichever one is under the finger. A shield above the moving
-  // route takes those taps; entries opened above it (a dialog) stay live.
+  // route takes those taps; entries opened above it (a dialog) stay live. The screens under it are
+  // not made inert: that restyles their whole tree in the frame that starts the slide.
   const moving = movingRoute(list);
   return (
     <div className="nav-host" style={{ position: 'absolute', inset: 0 }}>

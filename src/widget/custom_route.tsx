@@ -18,6 +18,8 @@ export interface CustomRouteOptions {
   isMoveBtm?: boolean;
   /** opening length in milliseconds */
   duration?: number;
+  /** what shows in the first frames of the opening, before the screen is drawn */
+  ground?: ReactNode;
 }
 
 export interface RouteTransition {
@@ -36,11 +38,13 @@ export class CustomRoute {
   readonly isMove?: boolean;
   readonly isMoveBtm?: boolean;
   readonly duration: number;
+  readonly ground: ReactNode;
   readonly opaque: boolean = true;
   readonly name: string | undefined = undefined;
 
-  constructor(widget: ReactNode, { isMove, isMoveBtm, duration = 250 }: CustomRouteOptions = {}) {
+  constructor(widget: ReactNode, { isMove, isMoveBtm, duration = 250, ground }: CustomRouteOptions = {}) {
     this.widget = widget;
+    this.ground = ground;
     this.isMove = isMove;
     this.isMoveBtm = isMoveBtm;
     this.duration = Math.max(0, duration);
@@ -96,11 +100,11 @@ interface RouteViewProps {
   phase: RoutePhase;
   /** covered by an opaque route that has opened: kept mounted, not drawn */
   hidden: boolean;
-  /** takes no input (a newer route is opening above it) */
-  still?: boolean;
   zIndex: number;
   onOpened: () => void;
   onClosed: () => void;
+  /** drawn inside the bare ground until the screen is */
+  ground?: ReactNode;
   children: ReactNode;
 }
 
@@ -124,10 +128,10 @@ export function RouteView({
   route,
   phase,
   hidden,
-  still,
   zIndex,
   onOpened,
   onClosed,
+  ground,
   children,
 }: RouteViewProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -201,9 +205,9 @@ export function RouteView({
       data-phase={phase}
       style={{ zIndex, visibility: hidden ? 'hidden' : undefined }}
       aria-hidden={hidden || undefined}
-      inert={hidden || still || phase === 'leaving'}
+      inert={hidden || phase === 'leaving'}
     >
-      {drawn ? children : <div className="custom-route-ground" />}
+      {drawn ? children : <div className="custom-route-ground">{ground}</div>}
     </div>
   );
 }
