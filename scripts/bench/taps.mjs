@@ -3,6 +3,8 @@
 // the opened screen has moved onto the screen, on the production build under 4x CPU throttling, for
 // a few roads, each on a first open (a fresh page) and again (closed and tapped once more); beside
 // it the same tap on a bare React page that slides in a static screen, built with the same Vite.
+// Also shown: when the screen itself is drawn in place of its stand-in (the title bar over the
+// plain ground it shows while its code arrives); the bare page draws its screen at once.
 
 const USER = '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
 
@@ -24,9 +26,12 @@ function signedIn(user) {
   if (navigator.mediaDevices) navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(30);
 }
 
-/** Marks the lift of an armed tap and the first frame after it in which a sliding screen has moved. */
+/**
+ * Marks the lift of an armed tap, the first frame after it in which a sliding screen has moved, and
+ * the first frame in which that screen shows itself rather than its stand-in.
+ */
 function frameProbe() {
-  const t = (window.__tap = { armed: false, lift: null, moved: null });
+  const t = (window.__tap = { armed: false, lift: null, moved: null, drawn: null, el: null });
   addEventListener(
     'pointerup',
     (e) => {
@@ -42,9 +47,13 @@ function frameProbe() {
         const cs = getComputedStyle(el);
         const m = new DOMMatrix(cs.transform === 'none' ? undefined : cs.transform);
         const onScreen = m.m41 < innerWidth - 0.5 && m.m42 < innerHeight - 0.5 && Number(cs.opacity) > 0.001;
-        if (onScreen && cs.visibility !== 'hidden') t.moved = now;
+        if (onScreen && cs.visibility !== 'hidden') {
+          t.moved = now;
+          t.el = el;
+        }
       }
     }
+    if (t.el && t.drawn === null && !t.el.querySelector('.custom-route-ground, .route-stand-in')) t.drawn = now;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -147,17 +156,18 @@ async function settled(page) {
   );
 }
 
-/** Taps `target` and answers the milliseconds from the lift to the first moving frame. */
+/** Taps `target` and answers the milliseconds from the lift to the first moving frame and to the drawn screen. */
 async function timedTap(page, target) {
   await target.waitFor({ timeout: 30000 });
   // let what the last screen started (replies, pictures) settle first
   await page.waitForTimeout(1200);
-  await page.evaluate(() => Object.assign(window.__tap, { armed: true, lift: null, moved: null }));
+  await page.evaluate(() => Object.assign(window.__tap, { armed: true, lift: null, moved: null, drawn: null, el: null }));
   await target.click();
-  await page.waitForFunction(() => window.__tap.moved !== null, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.__tap.drawn !== null, null, { timeout: 30000 });
   return page.evaluate(() => {
-    window.__tap.armed = false;
-    return window.__tap.moved - window.__tap.lift;
+    const t = window.__tap;
+    t.armed = false;
+    return { moved: t.moved - t.lift, drawn: t.drawn - t.lift };
   });
 }
 
@@ -227,10 +237,11 @@ export default {
           ref.push(await floorRun(ctx, floor.url));
         }
         const cell = (k) => {
-          const a = ctx.median(app.map((r) => r[k]));
-          const b = ctx.median(ref.map((r) => r[k]));
+          const a = ctx.median(app.map((r) => r[k].moved));
+          const b = ctx.median(ref.map((r) => r[k].moved));
+          const drawn = ctx.median(app.map((r) => r[k].drawn));
           worst = Math.max(worst, a / b);
-          return `${ms(a)} / floor ${ms(b)} (${(a / b).toFixed(2)}x)`;
+          return `${ms(a)} / floor ${ms(b)} (${(a / b).toFixed(2)}x), screen drawn at ${ms(drawn)}`;
         };
         lines.push(`  ${road.name}: first open ${cell('first')}; again ${cell('again')}`);
       }
