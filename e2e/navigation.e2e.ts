@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test, SHOTS, steady } from './support';
+import { test, SHOTS, mineEntry, openTab, steady, tabPage } from './support';
 
 async function openHarness(page: Page) {
   await page.goto('/?harness=nav');
@@ -180,4 +180,40 @@ test('the chrome parts, and a refused web address', async ({ page }) => {
   await page.getByText('坏链接').click();
   await expect(page.getByRole('alert')).toHaveText('无法打开该页面：地址无效');
   await expect(page.locator('iframe')).toHaveCount(0);
+});
+
+test('a screen whose code is slow slides in with its title bar, which stays put as the screen arrives; one whose code fails slides out', async ({
+  page,
+}) => {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((r) => (arrive = r));
+  await page.route(/\/assets\/OrderIndex-[^/]*\.js$/, async (route) => {
+    await arrived;
+    await route.continue();
+  });
+  await page.route(/\/assets\/InvoiceManage-[^/]*\.js$/, (route) => route.abort());
+  await openTab(page, '我的');
+
+  await mineEntry(page, '订单管理').click();
+  const standIn = page.locator('.custom-route .route-stand-in');
+  await expect(standIn.locator('.title-text')).toHaveText('订单列表');
+  await steady(page);
+  const before = await standIn.locator('.title-bar').boundingBox();
+  expect(before).toMatchObject({ x: 0, y: 0, width: 375 });
+  await page.screenshot({ path: `${SHOTS}/nav-stand-in.png` });
+  arrive();
+  await expect(page.getByRole('tab', { name: '已支付' })).toBeVisible();
+  await expect(standIn).toHaveCount(0);
+  expect(await page.locator('.custom-route').last().locator('.title-bar').boundingBox()).toEqual(before);
+  await back(page);
+  await expect(page.locator('.custom-route')).toHaveCount(1);
+
+  await mineEntry(page, '发票管理').click();
+  await expect(standIn.locator('.title-text')).toHaveText('发票管理');
+  await expect(page.locator('.custom-route')).toHaveCount(1);
+  expect(await depth(page)).toBe(1);
+  // the tab is live again: another entry opens
+  await mineEntry(page, '订单管理').click();
+  await expect(page.getByRole('tab', { name: '已支付' })).toBeVisible();
+  await expect(tabPage(page, 2)).toBeHidden();
 });
