@@ -240,6 +240,11 @@ export const ROW_GUESS = 120;
 
 /** Screens of rows kept drawn above and below the view. */
 export const MARGIN_SCREENS = 2;
+/**
+ * Screens of rows drawn below the view before any row is measured: the first draw holds little
+ * more than what shows, and the margin follows once the rows are measured, in a task of its own.
+ */
+export const FIRST_MARGIN_SCREENS = 0.5;
 
 /** Tops of the rows in the list's own coordinates: tops[i] is row i's, tops[count] the height. */
 export function rowTops(
@@ -333,7 +338,8 @@ function VirtualRows({
   const st = m.current;
   const guess = st.measured > 0 ? st.sum / st.measured : ROW_GUESS;
   const tops = rowTops(st.heights, count, guess);
-  const margin = MARGIN_SCREENS * Math.max(100, st.view.bottom - st.view.top);
+  const margin =
+    (st.measured > 0 ? MARGIN_SCREENS : FIRST_MARGIN_SCREENS) * Math.max(100, st.view.bottom - st.view.top);
   const { from, to } = rowsIn(tops, st.view.top - margin, st.view.bottom + margin);
   st.drawn = {
     top: from === 0 ? -Infinity : tops[from],
@@ -343,7 +349,8 @@ function VirtualRows({
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const root = scrollParent(el);
+    let root: HTMLElement | null = null;
+    let target: HTMLElement | Window | null = null;
     let frame = 0;
     const look = () => {
       frame = 0;
@@ -360,15 +367,20 @@ function VirtualRows({
     const soon = () => {
       if (frame === 0) frame = requestAnimationFrame(look);
     };
-    const target: HTMLElement | Window = root ?? window;
-    target.addEventListener('scroll', soon, { passive: true });
-    window.addEventListener('resize', soon);
     const sizes = new ResizeObserver(soon);
-    if (root) sizes.observe(root);
-    soon();
+    // what scrolls is looked up in the next frame, whose styles are worked out then anyway,
+    // rather than forcing them in the draw that put the first rows in
+    frame = requestAnimationFrame(() => {
+      root = scrollParent(el);
+      target = root ?? window;
+      target.addEventListener('scroll', soon, { passive: true });
+      if (root) sizes.observe(root);
+      look();
+    });
+    window.addEventListener('resize', soon);
     return () => {
       if (frame !== 0) cancelAnimationFrame(frame);
-      target.removeEventListener('scroll', soon);
+      target?.removeEventListener('scroll', soon);
       window.removeEventListener('resize', soon);
       sizes.disconnect();
     };

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { ListViewType, MyListView, rowsIn, rowTops, ROW_GUESS } from './mylistview';
+import { FIRST_MARGIN_SCREENS, ListViewType, MyListView, rowsIn, rowTops, ROW_GUESS } from './mylistview';
 
 describe('row geometry', () => {
   const tops = rowTops([10, 20, undefined, 40], 5, 100);
@@ -96,6 +96,10 @@ describe('a long list', () => {
     // before anything is measured: a guess of the rows that fill the view and its margin
     expect(v.shown()[0]).toBe(0);
     expect(v.shown().length).toBeLessThanOrEqual(Math.ceil((5 * VIEW) / ROW_GUESS) + 1);
+    // and the first draw little more than the view: the margin follows once rows are measured
+    expect(v.shown().length).toBeLessThanOrEqual(
+      Math.ceil(((1 + FIRST_MARGIN_SCREENS) * VIEW) / ROW_GUESS) + 1,
+    );
     await v.settle();
     // measured: the view and two screens below it
     expect(v.shown()).toEqual(Array.from({ length: (3 * VIEW) / ROW }, (_, i) => i));
