@@ -1,5 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { test, STANDIN, SHOTS, override, posts, seedSignedIn } from './support';
+import { test, STANDIN, SHOTS, override, openTab, posts, seedSignedIn, tabPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');
@@ -129,4 +130,37 @@ test('ten thousand pictures on the device detail: a few drawn, more as the grid 
   // the screen still answers at once
   await page.locator('.custom-route').last().getByRole('button', { name: '返回' }).first().click();
   await expect(page.getByTestId('device-detail')).toHaveCount(0, { timeout: 3000 });
+});
+
+test('ten thousand devices: the first rows show before the rest is read, and a broken record far down fails the list', async ({
+  page,
+}) => {
+  const base = JSON.parse(readFileSync('standin/fixtures/device/leases.json', 'utf8')) as object[];
+  const rows = Array.from({ length: 10_000 }, (_, i) =>
+    JSON.stringify({ ...base[i % base.length], id: String(900000000 + i) }),
+  );
+  const list = () => `{"hasNext":false,"data":[${rows.join(',')}]}`;
+  await override(page, { path: 'app/device/getUserDeviceList', raw: list() });
+  // the first moment a row of the tab is in the page, whatever comes after it
+  await page.addInitScript(() => {
+    const w = window as unknown as { __rowAt?: number };
+    new MutationObserver(() => {
+      w.__rowAt ??= document.querySelector('.app-tab[data-tab="1"] .mylist-row')
+        ? performance.now()
+        : undefined;
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await openTab(page, '设备');
+  const tab = tabPage(page, 1);
+  await expect(tab.locator('.mylist[data-count="10000"]')).toBeAttached({ timeout: 30_000 });
+  expect(await tab.locator('.mylist-row').count()).toBeLessThan(60);
+
+  rows[9000] = '{"id":"900009000",}';
+  await override(page, { path: 'app/device/getUserDeviceList', raw: list() });
+  await page.reload();
+  await page.getByRole('tab', { name: '设备' }).click();
+  await expect(tab.locator('.shimmer-message-text')).toHaveText('数据格式错误', { timeout: 30_000 });
+  await expect(tab.locator('.mylist-row')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { __rowAt?: number }).__rowAt)).toBeGreaterThan(0);
+  expect(await tab.innerText()).not.toMatch(technical);
 });
