@@ -2,9 +2,19 @@
 // Bench figure: records whose nested lists (pictures, categories, replies) hold 10,000 entries, on
 // the production build under 4x CPU throttling. For each road the longest main-thread task from the
 // tap that opens the screen until the page is quiet, and how many tasks passed 50 ms.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 const USER = '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
 const ENTRIES = 10_000;
 const BUDGET_MS = 200;
+
+// --roads "a,b" measures only those roads; --trace DIR also writes a performance trace of each run
+// there (from the tap on), for the browser's performance panel
+const argOf = (name) => {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+};
 
 const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -49,11 +59,18 @@ const mine = (label) => async (page) => {
   await tab('我的')(page);
   await page.locator('.app-tab[data-tab="2"]').getByText(label).first().click();
 };
-const text = (t) => (page) => page.getByText(t, { exact: true }).last().click();
-const first = (id) => async (page) => {
-  await page.getByTestId(id).first().waitFor({ timeout: 30000 });
-  await page.getByTestId(id).first().click();
-};
+// a tap's `ready` waits for what it taps, before the measure starts
+const ready = (tap, wait) => Object.assign(tap, { ready: wait });
+const text = (t) =>
+  ready(
+    (page) => page.getByText(t, { exact: true }).last().click(),
+    (page) => page.getByText(t, { exact: true }).last().waitFor({ timeout: 30000 }),
+  );
+const first = (id) =>
+  ready(
+    (page) => page.getByTestId(id).first().click(),
+    (page) => page.getByTestId(id).first().waitFor({ timeout: 30000 }),
+  );
 const then =
   (...steps) =>
   async (page) => {
@@ -74,8 +91,9 @@ const detail = then(tab('设备'), deviceCard, (p) =>
   p.getByTestId('device-detail').waitFor({ timeout: 30000 }),
 );
 
-// `pre` leads to the screen before the one measured; `grown` says from when replies carry long
-// lists: 'open' for screens that load their own record, 'pre' for those drawn from a list's record
+// `pre` leads to the screen before the one measured, `ready` (or the tap's own) waits for what
+// the tap needs; `grown` says from when replies carry long lists: 'open' for screens that load
+// their own record, 'pre' for those drawn from a list's record
 export const ROADS = [
   { name: 'device detail', title: '设备详情', pre: tab('设备'), open: deviceCard },
   { name: 'device map', title: '设备位置', grown: 'pre', pre: detail, open: text('查看地图') },
@@ -86,16 +104,27 @@ export const ROADS = [
     // the stand-in keeps faults for other cabinets than the faulty ones: the list asks for one of those
     asks: { 'device/getDeviceFailureList': '{"deviceId":"8001"}' },
     pre: then(faultyDevice, text('故障解决方案')),
+    ready: (p) => p.getByTestId('fault-card').first().waitFor({ timeout: 30000 }),
     open: (p) => p.getByTestId('fault-card').first().getByText('解决方案', { exact: true }).click(),
   },
   { name: 'device contract', title: '合同详情', pre: detail, open: text('续费') },
+  {
+    name: 'product list',
+    title: '产品列表',
+    pre: tab('首页'),
+    open: text('新增租赁'),
+    shown: (p) => p.getByTestId('product-card').first().waitFor({ timeout: 60000 }),
+  },
   { name: 'product page', title: '设备详情', pre: text('新增租赁'), open: first('product-card') },
   {
     name: 'category list',
     title: '产品列表',
     top: true,
     pre: text('新增租赁'),
-    open: (p) => p.getByRole('button', { name: '选择分类', exact: true }).click(),
+    // the chip is there at once: the catalogue's own first page comes before the tap
+    ready: (p) => p.getByTestId('product-card').first().waitFor({ timeout: 30000 }),
+    // a role query reads every name on the page, a long task of its own: the chip by its class
+    open: (p) => p.locator('button.ls-chip').click(),
     shown: (p) => p.locator('.cpicker').first().waitFor({ timeout: 30000 }),
   },
   {
@@ -110,7 +139,14 @@ export const ROADS = [
     title: '合同续费',
     grown: 'pre',
     pre: text('租赁续费'),
-    open: (p) => p.getByTestId('contract-card').getByRole('button', { name: '续费' }).first().click(),
+    ready: (p) => p.getByTestId('contract-card').first().waitFor({ timeout: 30000 }),
+    open: (p) =>
+      p
+        .getByTestId('contract-card')
+        .locator('button')
+        .filter({ hasText: /^续费$/ })
+        .first()
+        .click(),
   },
   {
     name: 'manual detail',
@@ -143,9 +179,10 @@ export const ROADS = [
   },
 ];
 
-async function measure(ctx, road) {
+async function measure(ctx, road, run) {
   const p = await ctx.newPage({ throttle: ctx.throttle });
   const { page } = p;
+  const traceDir = argOf('--trace');
   let growing = false;
   await page.context().addInitScript(installProbe, { user: USER });
   await page.route(/\/app\//, async (route) => {
@@ -180,7 +217,9 @@ async function measure(ctx, road) {
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
+  // quiet for two seconds from now on: a screen that is still coming asks for its replies later
   const settled = async () => {
+    lastAsked = Math.max(lastAsked, Date.now());
     for (let i = 0; i < 60 && (inflight > 0 || Date.now() - lastAsked < 2000); i++)
       await page.waitForTimeout(500);
   };
@@ -190,8 +229,22 @@ async function measure(ctx, road) {
     await settled();
     growing = road.grown === 'pre';
     await road.pre(page);
+    await (road.ready ?? road.open.ready)?.(page);
     await settled();
     growing = true;
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true });
+      await ctx.browser.startTracing(page, {
+        path: path.join(traceDir, road.name.replace(/\W+/g, '-') + '-' + run + '.json'),
+        screenshots: false,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      });
+    }
     const t0 = await page.evaluate(() => performance.now());
     await road.open(page);
     if (road.shown) await road.shown(page);
@@ -215,6 +268,7 @@ async function measure(ctx, road) {
       (from) => window.__tasks.filter(([s]) => s >= from).map(([, d]) => d),
       t0,
     );
+    if (traceDir) await ctx.browser.stopTracing();
     return { longest: Math.max(0, ...tasks), over50: tasks.length };
   } finally {
     await p.close();
@@ -231,13 +285,14 @@ export default {
         `longest task (median of ${runs}) and tasks over 50 ms; budget ${BUDGET_MS} ms:`,
     ];
     let worst = 0;
-    for (const road of ROADS) {
+    const only = argOf('--roads')?.split(',');
+    for (const road of ROADS.filter((r) => !only || only.includes(r.name))) {
       const longest = [];
       const over = [];
       let failed = null;
       for (let i = 0; i < runs && !failed; i++) {
         try {
-          const r = await measure(ctx, road);
+          const r = await measure(ctx, road, i);
           longest.push(r.longest);
           over.push(r.over50);
         } catch (e) {
