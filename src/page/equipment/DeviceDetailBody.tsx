@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { dateTimeText } from './leaseMath';
 import { QRCodeSVG } from 'qrcode.react';
 import location from '../../assets/img/location.png';
@@ -157,11 +158,12 @@ export function qrText(v: unknown): string | null {
   return text !== null && qrFits(text) ? text : null;
 }
 
-// drawn once the screen has slid in: encoding the code takes a frame or more of its own
+// drawn once the screen has slid in, and in a later task than the record's first draw: encoding
+// the code takes a frame or more of its own
 function DeviceQr({ value }: { value: unknown }) {
   const opened = useOpened();
-  const text = qrText(value);
-  if (text === null || !opened) return null;
+  const text = useDeferredValue(opened ? qrText(value) : null, null);
+  if (text === null) return null;
   return (
     <span className="dd-qr" data-testid="device-qr" data-value={text}>
       <QRCodeSVG value={text} size={120} fgColor="#000000" bgColor="#ffffff" />
