@@ -9,8 +9,10 @@ import {
   NotSuccessException,
   ResponseData,
   round2,
+  roundPayload,
   TIMEOUT_MS,
 } from './http';
+import { markGrowing, whole } from './growing';
 import { MALFORMED_TEXT } from './texts';
 
 type Answer =
@@ -122,6 +124,30 @@ describe('round2', () => {
     [2 ** 60, 2 ** 60],
   ])('%s -> %s', (x, want) => {
     expect(round2(x)).toBe(want);
+  });
+});
+
+describe('roundPayload of a list still arriving', () => {
+  const arriving = (later: JsonValue[]) => {
+    const list: JsonValue[] = [{ p: new Decimal(1.005) }];
+    let arrive!: () => void;
+    markGrowing(list, 1 + later.length, new Promise<void>((r) => (arrive = r)));
+    roundPayload(list);
+    return { list, arrive: () => (list.push(...later), arrive()) };
+  };
+
+  it('rounds the records there now at once and the later ones as they come', async () => {
+    const a = arriving([{ p: new Decimal(2.675) }]);
+    expect(a.list[0]).toEqual({ p: new Decimal(1.0) });
+    a.arrive();
+    await whole(a.list);
+    expect(a.list[1]).toEqual({ p: new Decimal(2.67) });
+  });
+
+  it('fails the list when a later element is not an object', async () => {
+    const a = arriving([7]);
+    a.arrive();
+    await expect(whole(a.list)).rejects.toThrow(TypeError);
   });
 });
 
