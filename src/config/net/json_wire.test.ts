@@ -1,5 +1,13 @@
 import { Decimal, decodeJson, encodeJson } from './json';
-import { decodeToWire, fromWire, WIRE_FIRST, WIRE_PART, WireJoin, wireMessages } from './json_wire';
+import {
+  decodeToWire,
+  fromWire,
+  WIRE_CHARS,
+  WIRE_FIRST,
+  WIRE_PART,
+  WireJoin,
+  wireMessages,
+} from './json_wire';
 
 const TEXT = '{"id":1234567890123456789,"a":[12.0,0.0,0,{"b":-1.5e3,"c":"1.0"}],"d":null,"e":true}';
 
@@ -97,6 +105,31 @@ describe('a long list in the text, found before it is decoded', () => {
     expect(got.error).toBeTruthy();
     // only a fault past the first records comes after them
     expect(got.messages > 1).toBe(afterFirst);
+  });
+});
+
+describe('the records of a message', () => {
+  /** A record of exactly `size` characters, its pictures a list inside it. */
+  const record = (i: number, size: number) => {
+    const head = `{"id":"${String(i).padStart(4, '0')}","images":["`;
+    return head + 'p'.repeat(size - head.length - 3) + '"]}';
+  };
+  /** How many records each message of a reply carries. */
+  const counts = (text: string) =>
+    [...wireMessages(1, text)].map((m) =>
+      'part' in m ? m.part.length : 'value' in m ? (m.value as { result: unknown[] }).result.length : -1,
+    );
+
+  it.each([
+    ['records each longer than a message', 5, WIRE_CHARS + 100, [1, 1, 1, 1, 1]],
+    ['records a third of a message', 20, Math.floor(WIRE_CHARS / 3) - 1, [3, 3, 3, 3, 3, 3, 2]],
+    ['short records', WIRE_FIRST + WIRE_PART + 10, 40, [WIRE_FIRST, WIRE_PART, 10]],
+    ['a few records within one message', 3, 1000, [3]],
+  ])('%s: as many as fit, in order, nothing lost', (_name, n, size, want) => {
+    const text = `{"resultCode":"success","result":[${Array.from({ length: n }, (_, i) => record(i, size)).join(',')}]}`;
+    expect(record(0, size)).toHaveLength(size);
+    expect(counts(text)).toEqual(want);
+    expect(joined(text).value).toEqual(decodeJson(text));
   });
 });
 

@@ -49,6 +49,8 @@ export function blobText(b: Blob): Promise<string> {
 export const WIRE_PART = 200;
 /** Records of a long list in the first message: more than a screenful of any list. */
 export const WIRE_FIRST = 50;
+/** Record text per message, past which a message takes no further record. */
+export const WIRE_CHARS = 64 * 1024;
 
 const isPlain = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Number);
@@ -201,14 +203,29 @@ function errorText(e: unknown): string {
 }
 
 /**
+ * Where the records of one message end, from record `from`: at most `most` records and, unless one
+ * record alone is longer, at most `WIRE_CHARS` of their text, as records with long lists inside
+ * take as long to pass over as many short ones.
+ */
+function cut(span: ListSpan, from: number, most: number): number {
+  const { starts, ends } = span;
+  const to = Math.min(starts.length, from + most);
+  let end = from + 1;
+  while (end < to && ends[end] - starts[from] <= WIRE_CHARS) end++;
+  return end;
+}
+
+/**
  * What the worker posts for one body, message by message: the decoded value; or, for a long list,
- * the value with the list's first `WIRE_FIRST` records (decoded before the rest is read), then the
- * other records in parts of `WIRE_PART`. An undecodable record further down ends in an error
- * message after the parts before it.
+ * the value with the list's first records (at most `WIRE_FIRST`, decoded before the rest is read),
+ * then the other records in parts of at most `WIRE_PART`; a message takes no more than `WIRE_CHARS`
+ * of record text unless one record alone is longer. An undecodable record further down ends in an
+ * error message after the parts before it.
  */
 export function* wireMessages(id: number, text: string): Generator<WireMessage> {
   const span = text.length > 4096 ? findList(text) : null;
-  if (!span || span.starts.length <= WIRE_FIRST) {
+  const firstEnd = span && span.starts.length > 0 ? cut(span, 0, WIRE_FIRST) : 0;
+  if (!span || firstEnd === span.starts.length) {
     let value: unknown;
     try {
       value = decodeToWire(text);
@@ -226,7 +243,7 @@ export function* wireMessages(id: number, text: string): Generator<WireMessage> 
   let first: unknown[];
   try {
     value = decodeToWire(text.slice(0, span.open) + '[]' + text.slice(span.close + 1));
-    first = records(0, WIRE_FIRST);
+    first = records(0, firstEnd);
   } catch (e) {
     yield { id, error: errorText(e) };
     return;
@@ -238,16 +255,20 @@ export function* wireMessages(id: number, text: string): Generator<WireMessage> 
   }
   at.box[at.key] = first;
   const n = starts.length;
-  yield { id, value, parts: Math.ceil((n - WIRE_FIRST) / WIRE_PART), total: n };
-  for (let i = WIRE_FIRST; i < n; i += WIRE_PART) {
+  const partEnds: number[] = [];
+  for (let i = firstEnd; i < n; i = partEnds[partEnds.length - 1]) partEnds.push(cut(span, i, WIRE_PART));
+  yield { id, value, parts: partEnds.length, total: n };
+  let from = firstEnd;
+  for (const end of partEnds) {
     let part: unknown[];
     try {
-      part = records(i, Math.min(n, i + WIRE_PART));
+      part = records(from, end);
     } catch (e) {
       yield { id, error: errorText(e) };
       return;
     }
     yield { id, part };
+    from = end;
   }
 }
 
