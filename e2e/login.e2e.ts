@@ -65,7 +65,7 @@ test('the sample user logs in and lands on the shell, which is then the only scr
 test('the checks come before anything is sent', async ({ page }) => {
   await openLogin(page);
   await page.getByText('立即登录').click();
-  const toastBox = page.locator('.adm-toast-main', { hasText: '账号不能为空' });
+  const toastBox = page.locator('.toast-box', { hasText: '账号不能为空' });
   await expect(toastBox).toBeVisible();
   // the app-wide toast: top centre, 10 from the top, gone after 3 s
   await steady(page, toastBox);

@@ -14,7 +14,7 @@ test('a list element that is a number shows the fixed text, never the reading er
   await seedSignedIn(page);
   await page.goto('/');
   await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
-  await expect(page.locator('.adm-toast-main', { hasText: '数据格式错误' })).toBeVisible();
+  await expect(page.locator('.toast-box', { hasText: '数据格式错误' })).toBeVisible();
   await expect(page.locator('.home-news-empty')).toHaveText('暂无公告资讯');
   expect(await page.locator('.home-page').innerText()).not.toMatch(technical);
 });
@@ -30,7 +30,7 @@ test('a 1 MB refusal is cut to a line, and its retry asks again', async ({ page 
   await page.goto('/');
   const failed = page.locator('.home-body[data-look="failed"]');
   await expect(failed).toBeVisible({ timeout: 15_000 });
-  const toast = page.locator('.adm-toast-main');
+  const toast = page.locator('.toast-box');
   await expect(toast).toBeVisible();
   expect((await toast.innerText()).length).toBeLessThanOrEqual(60);
   expect((await failed.innerText()).length).toBeLessThan(200);

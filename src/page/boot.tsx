@@ -1,7 +1,6 @@
 import { createProviders } from '../provider/registry';
 import { push } from '../util/navigator';
 import { lockPortrait } from '../util/platform/orientation';
-import { preloadToast } from '../util/toast';
 import { FlashPage } from './FlashPage';
 
 /** The rest of the start: the four holders (user, home, my-deal, device, in that order), then the splash. */
@@ -9,6 +8,4 @@ export function boot(): void {
   createProviders();
   void push(<FlashPage />, { isNoClose: false, duration: 0, isMove: false });
   lockPortrait();
-  // toasts follow what the user does: their host is fetched on the first touch, or the first toast
-  window.addEventListener('pointerdown', preloadToast, { once: true, capture: true });
 }

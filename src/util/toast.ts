@@ -1,20 +1,42 @@
 import { TOAST_MAX, clip } from './clip';
+import './toast.css';
 
-// The toast host is fetched on first use (and right after the first screen), so it stays off the first screen.
-type ToastApi = (typeof import('./toastHost'))['Toast'];
+/** How long a toast stays on screen. */
+export const TOAST_MS = 3000;
+/** How long it takes to fade out. */
+export const TOAST_FADE_MS = 200;
 
-let host: Promise<ToastApi> | null = null;
-
-function loadHost(): Promise<ToastApi> {
-  host ??= import('./toastHost').then((m) => m.Toast);
-  return host;
-}
+// One toast at a time, drawn straight into the page: a new one takes the place of the one shown.
+let box: HTMLDivElement | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+let removeTimer: ReturnType<typeof setTimeout> | undefined;
 
 function show(text: string, position: 'top' | 'center'): void {
-  if (typeof text !== 'string' || !text) return;
+  if (typeof text !== 'string' || !text || typeof document === 'undefined') return;
+  clearTimeout(hideTimer);
+  clearTimeout(removeTimer);
+  if (!box || box.dataset.state === 'out') {
+    box?.parentElement?.remove();
+    const layer = document.createElement('div');
+    layer.className = 'toast-layer';
+    layer.setAttribute('aria-live', 'polite');
+    box = document.createElement('div');
+    box.className = 'toast-box';
+    layer.appendChild(box);
+    document.body.appendChild(layer);
+  }
+  const shown = box;
   // a toast is a short line: a huge message would cover the screen and swallow taps
-  const content = clip(text, TOAST_MAX);
-  void loadHost().then((t) => t.show({ content, position, duration: 3000 }));
+  shown.textContent = clip(text, TOAST_MAX);
+  shown.dataset.position = position;
+  shown.dataset.state = 'in';
+  hideTimer = setTimeout(() => {
+    shown.dataset.state = 'out';
+    removeTimer = setTimeout(() => {
+      shown.parentElement?.remove();
+      if (box === shown) box = null;
+    }, TOAST_FADE_MS);
+  }, TOAST_MS);
 }
 
 /** The app-wide toast (top centre, 3000 ms). */
@@ -25,9 +47,4 @@ export function toast(text: string): void {
 /** A single toast in the centre of the screen. */
 export function toastCenter(text: string): void {
   show(text, 'center');
-}
-
-/** Fetches the toast host ahead of the first toast. */
-export function preloadToast(): void {
-  void loadHost();
 }
