@@ -1,10 +1,10 @@
-/* global window, document, XMLHttpRequest */
+/* global window, document, XMLHttpRequest, requestAnimationFrame */
 // Bench figure: from a code appearing before the camera to the device lookup leaving, on the
 // production build under 4x CPU throttling, beside a bare page that decodes the finder square on a
 // worker and waits the same 100 ms before its request; and the main thread's long tasks while the
-// scanner slides in and while it decodes. The camera is a canvas stream that shows a blank scene,
-// then the QR code of a device number; the decoder is warm by then, as on a phone held still
-// before a label.
+// scanner slides in (the run of its opening animation) and while it decodes. The camera is a canvas
+// stream that shows a blank scene, then the QR code of a device number; the decoder is warm by
+// then, as on a phone held still before a label.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -75,6 +75,20 @@ function installCamera({ modules, user }) {
     window.__shown = performance.now();
   };
   navigator.mediaDevices.getUserMedia = async () => canvas.captureStream(30);
+  // the slide: the run of the first route animation that starts after the tap, on the page's clock
+  const watch = () => {
+    if (window.__tapped !== undefined && !window.__slide) {
+      for (const el of document.querySelectorAll('.custom-route[data-phase="entering"]')) {
+        const a = el.getAnimations()[0];
+        if (a && a.startTime !== null && a.startTime >= window.__tapped) {
+          window.__slide = { from: a.startTime, to: a.startTime + a.effect.getComputedTiming().endTime };
+          break;
+        }
+      }
+    }
+    requestAnimationFrame(watch);
+  };
+  requestAnimationFrame(watch);
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (method, url, ...rest) {
     if (String(url).includes('getUserDeviceDetailByNumber') && window.__asked === undefined)
@@ -182,7 +196,11 @@ export default {
           await page.waitForTimeout(1500);
           // the start-up road carries neither the decoder nor its WebAssembly
           early = requests.filter((u) => /\.wasm|scanner|scanDecoder|barcode|zxing/i.test(u));
-          const tapped = await page.evaluate(() => performance.now());
+          // the test driver's own page script is set up now, so that it does not run in the slide
+          await page.waitForFunction(() => true);
+          await page.evaluate(() => {
+            window.__tapped = performance.now();
+          });
           await page.getByText('扫一扫', { exact: true }).click();
           // slid in: the scanner screen is there and no screen is still entering
           await page.waitForFunction(
@@ -192,7 +210,7 @@ export default {
             null,
             { timeout: 30000, polling: 16 },
           );
-          const slid = await page.evaluate(() => performance.now());
+          const slide = await page.evaluate(() => window.__slide);
           await page.locator('.qr-finder[data-status="running"]').waitFor({ timeout: 30000 });
           await page.waitForTimeout(1500);
           await page.evaluate(() => window.__showCode());
@@ -202,10 +220,11 @@ export default {
             asked: window.__asked,
             tasks: window.__tasks,
           }));
+          if (!slide) throw new Error('no slide seen');
           app.push(r.t);
-          slideTasks.push(longest(r.tasks, tapped, slid));
+          slideTasks.push(longest(r.tasks, slide.from, slide.to));
           // decoding: from the end of the slide to the capture, the close delay before the lookup
-          decodeTasks.push(longest(r.tasks, slid, r.asked - 100));
+          decodeTasks.push(longest(r.tasks, slide.to, r.asked - 100));
         } finally {
           await context.close();
         }

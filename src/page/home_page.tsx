@@ -9,6 +9,7 @@ import { CrossFade, ShimmerType, ShimmerWidget } from '../widget/shimmer_widget'
 import { textField, txt } from './home/format';
 import { HomeCycle, resetHomeStates } from './home/homeCycle';
 import { openBannerLink, openHelp, openScreen } from './home/openers';
+import { lookUpScanned } from './home/saoMa/lookup';
 import { Carousel, HeadContent, NewsHeading, NewsList, type EntryLabel, type HomeTaps } from './home/parts';
 import { SurveyPanel } from './home/SurveyPanel';
 import { SurveyState } from './home/survey';
@@ -146,8 +147,11 @@ async function onEntry(label: EntryLabel, cycle: () => HomeCycle | null): Promis
       return;
     case '扫一扫': {
       const { opened, result } = await openScreen('QrCodePage');
-      if (opened && typeof result === 'string')
+      if (opened && typeof result === 'string') {
+        // the lookup leaves with the scanner's close; the device page takes it over
+        lookUpScanned(result);
         await openScreen('EquipmentDetail3', { deviceNumber: result, flag: 1 });
+      }
       return;
     }
     case '工单消息': {

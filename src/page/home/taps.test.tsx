@@ -84,13 +84,23 @@ it('the total opens the full device list; the figures open their help pages', as
 });
 
 it('scanner: a scan opens the device page for exactly that text; the back key opens nothing', async () => {
+  const lookups = () => post.mock.calls.filter((c) => String(c[0]).includes('getUserDeviceDetailByNumber'));
+  let lookupsAtOpen = -1;
   opened.mockResolvedValueOnce({ opened: true, result: ' VM202401001 ' });
+  opened.mockImplementationOnce(async () => {
+    lookupsAtOpen = lookups().length;
+    return { opened: true };
+  });
   await tap('扫一扫');
   expect(opened).toHaveBeenLastCalledWith('EquipmentDetail3', { deviceNumber: ' VM202401001 ', flag: 1 });
+  // the lookup left before the device page opened, once, with the number alone
+  expect(lookupsAtOpen).toBe(1);
+  expect(lookups().map((c) => c[1])).toEqual([{ deviceNumber: 'VM202401001' }]);
   opened.mockClear();
   opened.mockResolvedValueOnce({ opened: true, result: undefined });
   await tap('扫一扫');
   expect(opened.mock.calls.map((c) => c[0])).toEqual(['QrCodePage']);
+  expect(lookups()).toHaveLength(1);
 });
 
 it.each([

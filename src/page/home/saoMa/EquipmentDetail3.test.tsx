@@ -4,6 +4,7 @@ import { DeviceProvider } from '../../../provider/DeviceProvider';
 import { getTime } from '../../../provider/ListState';
 import { readProvider, resetAllProviders } from '../../../provider/registry';
 import { EquipmentDetail3 } from './EquipmentDetail3';
+import { lookUpScanned } from './lookup';
 import { net } from '../../../test/http';
 
 const post = net.post;
@@ -58,4 +59,35 @@ it('a late reply for an earlier scan is dropped', async () => {
   await act(async () => b.reply({ deviceName: '第二台' }));
   await act(async () => a.reply({ deviceName: '第一台' }));
   expect(readProvider(DeviceProvider).userDeviceDetailByNnumber.data?.deviceName).toBe('第二台');
+});
+
+describe('a lookup sent as the scanner closed', () => {
+  const asked = () => post.mock.calls.map((c) => c[1]);
+
+  it('is taken over by the page for the same text: asked once, its reply shown', async () => {
+    let answer!: (v: unknown) => void;
+    post.mockReturnValue(new Promise((r) => (answer = r)));
+    lookUpScanned(' VM7 ');
+    render(<EquipmentDetail3 deviceNumber=" VM7 " flag={1} />);
+    expect(asked()).toEqual([{ deviceNumber: 'VM7' }]);
+    await act(async () => answer({ data: { deviceName: '扫到的设备' } }));
+    expect(screen.getAllByText(/扫到的设备/).length).toBeGreaterThan(0);
+  });
+
+  it.each<[string, () => void, string[]]>([
+    ['another text', () => render(<EquipmentDetail3 deviceNumber="VM8" />), ['VM7', 'VM8']],
+    [
+      'a second opening of the same text',
+      () => {
+        render(<EquipmentDetail3 deviceNumber="VM7" />).unmount();
+        render(<EquipmentDetail3 deviceNumber="VM7" />);
+      },
+      ['VM7', 'VM7'],
+    ],
+  ])('is not taken by %s, which asks afresh', (_name, open, numbers) => {
+    post.mockReturnValue(new Promise(() => {}));
+    lookUpScanned('VM7');
+    open();
+    expect(asked()).toEqual(numbers.map((deviceNumber) => ({ deviceNumber })));
+  });
 });

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { DeviceProvider } from '../../../provider/DeviceProvider';
-import { readProvider, useProvider } from '../../../provider/registry';
+import { useProvider } from '../../../provider/registry';
 import { buildTitle } from '../../../widget/views';
 import { DeviceDetailBody } from '../../equipment/DeviceDetailBody';
+import { lookupForPage } from './lookup';
 
 export interface EquipmentDetail3Props {
   /** the scanned text as the scanner returned it */
@@ -13,13 +14,9 @@ export interface EquipmentDetail3Props {
 
 /** "设备详情" of a scanned device: found by its number; the text goes only into the request body. */
 export function EquipmentDetail3({ deviceNumber }: EquipmentDetail3Props) {
-  // Reset and ask in one step before the first draw: a reply for an earlier scan is superseded
-  // by this request and can never land in the fresh state.
-  useState(() => {
-    const d = readProvider(DeviceProvider);
-    d.resetInDraw('userDeviceDetailByNnumber');
-    void d.getUserDeviceDetailByNumber({ deviceNumber: String(deviceNumber ?? '').trim() });
-  });
+  // Reset and ask in one step before the first draw (or take over the lookup the scanner's close
+  // sent): a reply for an earlier scan is superseded and can never land in the fresh state.
+  useState(() => lookupForPage(deviceNumber));
   const state = useProvider(DeviceProvider, (d) => d.userDeviceDetailByNnumber);
   return (
     <div className="dd-page">

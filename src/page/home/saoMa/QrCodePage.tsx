@@ -28,10 +28,11 @@ export function QrCodePage({ scanner: given }: { scanner?: Scanner }) {
   // the camera and the decoder start once the screen has slid in, so the slide runs smoothly
   const opened = useOpened();
 
-  // the scanned device's page is fetched while the camera runs, so its lookup leaves at once
+  // the scanned device's page is fetched once the camera runs, so it can open at once
+  const running = scanner.status === 'running';
   useEffect(() => {
-    if (opened) void import('./EquipmentDetail3').catch(() => {});
-  }, [opened]);
+    if (running) void import('./EquipmentDetail3').catch(() => {});
+  }, [running]);
 
   useEffect(() => {
     const off = scanner.onStatus(redraw);
@@ -45,8 +46,12 @@ export function QrCodePage({ scanner: given }: { scanner?: Scanner }) {
     };
   }, [scanner, self]);
 
+  // the camera starts in a task of its own, not in the one that ends the slide
   useEffect(() => {
-    if (opened && host.current) void scanner.mount(host.current);
+    const el = host.current;
+    if (!opened || !el) return;
+    const start = setTimeout(() => void scanner.mount(el));
+    return () => clearTimeout(start);
   }, [scanner, opened]);
   // the camera goes off as soon as the screen starts to close
   useLeave(() => scanner.dispose());
