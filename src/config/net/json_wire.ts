@@ -66,8 +66,8 @@ function listOf(v: unknown): { box: Record<string, unknown>; key: string } | nul
 /** A worker's message about one reply. */
 export type WireMessage =
   | { id: number; error: string }
-  | { id: number; value: unknown; parts?: number; total?: number }
-  | { id: number; part: unknown[] };
+  | { id: number; value: unknown; parts?: number; total?: number; more?: boolean }
+  | { id: number; part: unknown[]; last?: boolean };
 
 // ---- finding the list in the text ----------------------------------------------------------------
 
@@ -272,6 +272,173 @@ export function* wireMessages(id: number, text: string): Generator<WireMessage> 
   }
 }
 
+// ---- the first records from the ends of a body ------------------------------------------------
+
+/** The start of a reply's text too short to hold what was looked for. */
+export const SHORT = 'short';
+
+class ListAt {
+  constructor(readonly at: number) {}
+}
+
+/** Where the list of a reply opens in the start of its text, or null where it has none there. */
+function openOfList(t: string): number | null | typeof SHORT {
+  const list = (at: number) => {
+    if (at >= t.length) throw SHORT;
+    if (t.charCodeAt(at) === 0x5b) throw new ListAt(at);
+    return skipValue(t, at);
+  };
+  try {
+    const end = walkObject(t, skipSpace(t, 0), (key, at) => {
+      if (key !== 'result') return skipValue(t, at);
+      if (t.charCodeAt(at) === 0x5b) return list(at);
+      if (t.charCodeAt(at) !== 0x7b) return skipValue(t, at);
+      return walkObject(t, at, (k, a) => (k === 'data' ? list(a) : skipValue(t, a)));
+    });
+    // a whole object without the list; otherwise the walk ran out of text or met a fault
+    return end < 0 ? SHORT : null;
+  } catch (e) {
+    if (e instanceof ListAt) return e.at;
+    if (e === SHORT) return SHORT;
+    throw e;
+  }
+}
+
+/** What the first message of a long list was made from, to be checked once the whole text is in. */
+export interface Early {
+  message: WireMessage & { value: unknown };
+}
+
+/**
+ * The first message of a long list from the start (`head`) and end (`tail`) of a reply's text, before
+ * the rest is read: the envelope from the text before the list and after it, with the list's first
+ * `WIRE_FIRST` records. `SHORT` when `head` or `tail` needs to be longer; null when the text does not
+ * start as a long list of a reply (the whole text decides then). `bytes`: the body's size, whose
+ * records' count is estimated from the first ones.
+ */
+export function earlyMessage(
+  id: number,
+  head: string,
+  tail: string,
+  bytes: number,
+): Early | null | typeof SHORT {
+  const open = openOfList(head);
+  if (open === null || open === SHORT) return open;
+  const starts: number[] = [];
+  const ends: number[] = [];
+  let i = skipSpace(head, open + 1);
+  while (starts.length < WIRE_FIRST) {
+    if (i >= head.length) return SHORT;
+    const end = skipValue(head, i);
+    if (end < 0) return SHORT;
+    starts.push(i);
+    ends.push(end);
+    i = skipSpace(head, end);
+    if (i >= head.length) return SHORT;
+    // a list of no more than the first records is read whole
+    if (head.charCodeAt(i) !== 0x2c) return null;
+    i = skipSpace(head, i + 1);
+  }
+  // the list's end: the first bracket of the tail after which the text ends the envelope
+  const before = head.slice(0, open);
+  let value: unknown = null;
+  let after = '';
+  for (let p = tail.indexOf(']'); p >= 0 && value === null; p = tail.indexOf(']', p + 1)) {
+    after = tail.slice(p + 1);
+    const envelope = before + '[]' + after;
+    const span = findList(envelope);
+    if (!span || span.open !== open || span.close !== open + 1) continue;
+    try {
+      value = decodeToWire(envelope);
+    } catch {
+      continue;
+    }
+  }
+  if (value === null) return SHORT;
+  let first: unknown[];
+  try {
+    first = decodeToWire('[' + head.slice(starts[0], ends[WIRE_FIRST - 1]) + ']') as unknown[];
+  } catch {
+    return null;
+  }
+  const at = listOf(value);
+  if (!at) return null;
+  at.box[at.key] = first;
+  // the records' count as the list's size over the size of the first ones
+  const size = (t: string) => new TextEncoder().encode(t).length;
+  const perRecord = (size(head.slice(starts[0], ends[WIRE_FIRST - 1])) + WIRE_FIRST) / WIRE_FIRST;
+  const total = Math.max(WIRE_FIRST + 1, Math.round((bytes - size(before) - size(after)) / perRecord));
+  return { message: { id, value, total, more: true } };
+}
+
+/** Bodies from this size on that may hand over a long list early send its first records from the
+ * ends of the body, read before the rest of it. */
+export const EARLY_MIN_BYTES = 512 * 1024;
+const HEAD_BYTES = 64 * 1024;
+const TAIL_BYTES = 1024;
+/** How far the ends of a body are read for a list's first records before the whole body decides. */
+const HEAD_MAX = 4 * 1024 * 1024;
+const TAIL_MAX = 64 * 1024;
+
+/** The UTF-8 text of `blob`'s first `n` bytes, a character cut at the end left out. */
+async function headText(blob: Blob, n: number): Promise<string> {
+  return new TextDecoder().decode(await blob.slice(0, n).arrayBuffer(), { stream: true });
+}
+
+/** The first message of a long list from the ends of `blob`, or null. */
+export async function fromEnds(id: number, blob: Blob): Promise<Early | null> {
+  let head = HEAD_BYTES;
+  let tail = TAIL_BYTES;
+  for (;;) {
+    const h = await headText(blob, head);
+    // a character cut at the start of the tail reads as a replacement, never as a bracket
+    const t = new TextDecoder().decode(await blob.slice(Math.max(0, blob.size - tail)).arrayBuffer());
+    const got = earlyMessage(id, h, t, blob.size);
+    if (got !== SHORT) return got;
+    if (head >= Math.min(HEAD_MAX, blob.size) && tail >= Math.min(TAIL_MAX, blob.size)) return null;
+    head *= 2;
+    tail *= 2;
+  }
+}
+
+/** Whether two values in the cloneable form are the same. */
+function sameWire(a: unknown, b: unknown): boolean {
+  if (a instanceof Number || b instanceof Number)
+    return a instanceof Number && b instanceof Number && String(a) === String(b);
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return a === b;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  const ra = a as Record<string, unknown>;
+  const rb = b as Record<string, unknown>;
+  return ka.every((k, i) => k === kb[i] && sameWire(ra[k], rb[k]));
+}
+
+/**
+ * The messages after an early first one, once the whole text is in: the rest of the list, the last
+ * part marked; an error where the whole text is not the reply the first message was made from.
+ */
+export function* restMessages(id: number, text: string, early: Early): Generator<WireMessage> {
+  const all = wireMessages(id, text);
+  const first = all.next();
+  const m = first.done ? null : first.value;
+  if (m && 'error' in m) {
+    yield m;
+    return;
+  }
+  if (!m || !('value' in m) || !m.parts || !sameWire(m.value, early.message.value)) {
+    yield { id, error: 'reply list not as first read' };
+    return;
+  }
+  let held: WireMessage | null = null;
+  for (const m of all) {
+    if (held) yield held;
+    held = m;
+  }
+  if (held) yield 'part' in held ? { ...held, last: true } : held;
+}
+
 /** Puts a reply back together from the worker's messages, one message at a time. */
 export class WireJoin {
   private list: JsonValue[] = [];
@@ -282,14 +449,22 @@ export class WireJoin {
   growing: { list: JsonValue[]; total: number } | null = null;
 
   /** Takes one message; true once the value is complete. */
-  take(m: { value?: unknown; parts?: number; total?: number; part?: unknown[] }): boolean {
+  take(m: {
+    value?: unknown;
+    parts?: number;
+    total?: number;
+    more?: boolean;
+    part?: unknown[];
+    last?: boolean;
+  }): boolean {
     if (m.part !== undefined) {
       for (const e of m.part) this.list.push(fromWire(e));
-      return --this.left === 0;
+      return --this.left === 0 || m.last === true;
     }
     this.value = fromWire(m.value);
-    if (!m.parts) return true;
-    this.left = m.parts;
+    if (!m.parts && !m.more) return true;
+    // parts still to come: counted, or until the one marked last
+    this.left = m.parts ?? -1;
     const at = listOf(this.value)!;
     this.list = at.box[at.key] as JsonValue[];
     this.growing = { list: this.list, total: m.total ?? this.list.length };

@@ -38,7 +38,9 @@ function start(): Worker | null {
       value?: unknown;
       parts?: number;
       total?: number;
+      more?: boolean;
       part?: unknown[];
+      last?: boolean;
       error?: string;
     }>,
   ) => {
@@ -88,6 +90,6 @@ export function decodeOnWorker(body: string | Blob, early = false): Promise<Json
   return new Promise((resolve, reject) => {
     pending.set(id, { resolve, reject, join: new WireJoin(), early, rest: null });
     // a blob crosses as a handle and stays readable here, should the worker fail
-    w.postMessage(typeof body === 'string' ? { id, text: body } : { id, blob: body });
+    w.postMessage(typeof body === 'string' ? { id, text: body } : { id, blob: body, early });
   });
 }
