@@ -154,6 +154,8 @@ test('the system back on the fault rating also closes the detail and reloads the
   await page.getByTestId('declaration-card').nth(2).click();
   await page.getByRole('button', { name: '我要点评' }).click();
   await expect(page.getByText('评价故障申报')).toBeVisible();
+  // the form itself, not the title bar shown while its code arrives
+  await expect(page.getByRole('button', { name: '提交', exact: true })).toBeVisible();
   const before = (await posts(page, 'app/user/getFailureDeclareList')).length;
   await page.evaluate(() =>
     (window as unknown as { __velmoraTest: { nav: { back(): void } } }).__velmoraTest.nav.back(),

@@ -155,7 +155,9 @@ export async function openTab(page: Page, name: '首页' | '设备' | '我的') 
 }
 
 /** An entry of the mine tab: a grid entry ("订单管理" ... "故障申报") or a service row ("押金明细" ... "设置"). */
-export const mineEntry = (page: Page, label: string) => tabPage(page, 2).getByText(label, { exact: true });
+/** The mine tab's entry `label`; the deposit row also carries its total once loaded. */
+export const mineEntry = (page: Page, label: string) =>
+  tabPage(page, 2).getByText(new RegExp('^' + label + '(\\s|$)'));
 
 /** The mine tab's service row N, counted from 0 ("押金明细") to 7 ("设置"). */
 export const mineRow = (page: Page, n: number) => tabPage(page, 2).locator('.my-row').nth(n);

@@ -67,6 +67,7 @@ test('renewal detail: rows, pictures and the order link', async ({ page }) => {
   await shot(page, 'renewal-detail');
   await page.getByText('查看订单信息').click();
   await expect(page.locator('.title-text', { hasText: '订单详情' })).toBeVisible();
+  await expect.poll(async () => (await posts(page, 'app/order/getOrderDetail')).length).toBe(1);
   const asked = await posts(page, 'app/order/getOrderDetail');
   expect(JSON.parse(asked[0].body)).toMatchObject({ orderId: '4001' });
 });
