@@ -1,7 +1,8 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, push, resetNavigator, stackDepth, systemBack } from '../util/navigator';
+import { stackDepth, systemBack } from '../util/navigator';
 import { openScreen } from './screens';
+import { closeHost, flush, hostWith } from '../test/navigator';
 
 // Each screen's code arrives (or fails) when the test says so.
 const code = vi.hoisted(() => {
@@ -37,25 +38,10 @@ vi.mock('./App', async () => {
 });
 vi.mock('./my/notice/Information', () => ({ Information: () => 'messages' }));
 
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 const title = () => document.querySelector('.custom-route:last-of-type .title-text')?.textContent;
 
-beforeEach(async () => {
-  render(<NavigatorHost />);
-  act(() => void push(<span>home</span>, { isNoClose: false }));
-  await flush();
-});
-
-afterEach(async () => {
-  act(() => resetNavigator());
-  cleanup();
-  await flush();
-});
+beforeEach(() => hostWith(<span>home</span>));
+afterEach(closeHost);
 
 describe('a screen opened before its code has arrived', () => {
   it('shows its title bar at once, then itself in place, and answers what it closed with', async () => {

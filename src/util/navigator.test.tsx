@@ -13,6 +13,7 @@ import {
   useOpened,
   useSystemBack,
 } from './navigator';
+import { closeHost, flush, hostWith } from '../test/navigator';
 
 function Page({ name }: { name: string }) {
   const [n, setN] = useState(0);
@@ -30,12 +31,6 @@ function entry(...args: Parameters<typeof showEntry>): EntryHandle {
   return h;
 }
 
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
-
 function visible(name: string): boolean {
   const el = screen.getByTestId(`page-${name}`);
   for (let p: HTMLElement | null = el; p; p = p.parentElement) {
@@ -44,17 +39,8 @@ function visible(name: string): boolean {
   return true;
 }
 
-beforeEach(async () => {
-  render(<NavigatorHost />);
-  act(() => void push(<Page name="root" />, { isNoClose: false }));
-  await flush();
-});
-
-afterEach(async () => {
-  act(() => resetNavigator());
-  cleanup();
-  await flush();
-});
+beforeEach(() => hostWith(<Page name="root" />));
+afterEach(closeHost);
 
 describe('push and pop', () => {
   it('resolves the opener with the popped value, or undefined without one', async () => {

@@ -1,23 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorHost, pop, push, resetNavigator, stackDepth, systemBack } from '../util/navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { pop, push, stackDepth, systemBack } from '../util/navigator';
 import { buildShowDialog, showTc } from './dialogs';
+import { closeHost, flush, hostWith } from '../test/navigator';
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-beforeEach(async () => {
-  render(<NavigatorHost />);
-  act(() => void push(<div>root</div>, { isNoClose: false }));
-  await flush();
-});
-afterEach(async () => {
-  act(() => resetNavigator());
-  cleanup();
-  await flush();
-});
+beforeEach(() => hostWith(<div>root</div>));
+afterEach(closeHost);
 
 describe('showTc', () => {
   it('"确定" runs onPressed while the dialog is still open, then closes it; a second tap does nothing', async () => {

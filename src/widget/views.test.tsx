@@ -1,25 +1,12 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { NavigatorHost, push, resetNavigator, stackDepth } from '../util/navigator';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { push, stackDepth } from '../util/navigator';
 import { TextController } from '../util/TextController';
 import { buildRow, buildRow1, buildRow2, buildTextField, buildTitle, primaryColor } from './views';
-
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
+import { closeHost, flush, hostWith } from '../test/navigator';
 
 describe('buildTitle', () => {
-  beforeEach(async () => {
-    render(<NavigatorHost />);
-    act(() => void push(<div>root</div>, { isNoClose: false }));
-    await flush();
-  });
-  afterEach(async () => {
-    act(() => resetNavigator());
-    cleanup();
-    await flush();
-  });
+  beforeEach(() => hostWith(<div>root</div>));
+  afterEach(closeHost);
 
   it('without leftCallback the arrow closes its own screen, with no result', async () => {
     let r!: Promise<unknown>;

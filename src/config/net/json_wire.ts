@@ -69,6 +69,16 @@ export type WireMessage =
   | { id: number; value: unknown; parts?: number; total?: number; more?: boolean }
   | { id: number; part: unknown[]; last?: boolean };
 
+/** Any of those messages, read field by field. */
+export interface WireFields {
+  value?: unknown;
+  parts?: number;
+  total?: number;
+  more?: boolean;
+  part?: unknown[];
+  last?: boolean;
+}
+
 // ---- finding the list in the text ----------------------------------------------------------------
 
 const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
@@ -449,14 +459,7 @@ export class WireJoin {
   growing: { list: JsonValue[]; total: number } | null = null;
 
   /** Takes one message; true once the value is complete. */
-  take(m: {
-    value?: unknown;
-    parts?: number;
-    total?: number;
-    more?: boolean;
-    part?: unknown[];
-    last?: boolean;
-  }): boolean {
+  take(m: WireFields): boolean {
     if (m.part !== undefined) {
       for (const e of m.part) this.list.push(fromWire(e));
       return --this.left === 0 || m.last === true;

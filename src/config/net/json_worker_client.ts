@@ -1,5 +1,5 @@
 import { markGrowing } from './growing';
-import { WireJoin } from './json_wire';
+import { WireJoin, type WireFields } from './json_wire';
 import type { JsonValue } from './json';
 
 /** The worker could not run the task; the caller decodes on the page instead. */
@@ -32,18 +32,7 @@ function start(): Worker | null {
     worker = null;
     return null;
   }
-  worker.onmessage = (
-    ev: MessageEvent<{
-      id: number;
-      value?: unknown;
-      parts?: number;
-      total?: number;
-      more?: boolean;
-      part?: unknown[];
-      last?: boolean;
-      error?: string;
-    }>,
-  ) => {
+  worker.onmessage = (ev: MessageEvent<WireFields & { id: number; error?: string }>) => {
     const p = pending.get(ev.data.id);
     if (!p) return;
     if (ev.data.error !== undefined) {

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { toast } from '../../util/toast';
-import { NavigatorHost, push, resetNavigator } from '../../util/navigator';
+import { push } from '../../util/navigator';
 import { NotSuccessException } from '../../config/net/http';
 import { LeaseList } from './LeaseList';
 import { net } from '../../test/http';
 import { freshHolders } from '../../test/holders';
+import { closeHost, flush, hostWith } from '../../test/navigator';
 
 const post = net.post;
 
@@ -12,12 +13,6 @@ vi.mock('../../config/net/http', () => import('../../test/http'));
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter: vi.fn() }));
 const openScreen = vi.hoisted(() => vi.fn());
 vi.mock('../screens', () => ({ openScreen }));
-
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 const cart = [
   { id: 'c1', deviceBaseInfoId: '5001', deviceName: 'A', count: 3, price: 800 },
@@ -34,17 +29,12 @@ beforeEach(async () => {
     if (path === 'app/device/getUserDeviceCartList') return { data: cart };
     throw new Error('unexpected ' + path);
   });
-  render(<NavigatorHost />);
-  act(() => void push(<div>home</div>, { isNoClose: false }));
+  await hostWith();
   act(() => void push(<LeaseList />));
   await flush();
 });
 
-afterEach(async () => {
-  act(() => resetNavigator());
-  cleanup();
-  await flush();
-});
+afterEach(closeHost);
 
 describe('lease cart', () => {
   it('shows the monthly total on its button', () => {

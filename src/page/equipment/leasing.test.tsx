@@ -1,25 +1,20 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HomeProvider } from '../../provider/HomeProvider';
 import { readProvider } from '../../provider/registry';
-import { NavigatorHost, push, resetNavigator, systemBack } from '../../util/navigator';
+import { push, systemBack } from '../../util/navigator';
 import { AddOrder1 } from './AddOrder1';
 import { topCategories } from './AddEquipment';
 import { localDateTime } from './leaseMath';
 import { OrderDetail1 } from './OrderDetail1';
 import { net } from '../../test/http';
 import { freshHolders } from '../../test/holders';
+import { closeHost, flush, hostWith } from '../../test/navigator';
 
 const post = net.post;
 
 vi.mock('../../config/net/http', () => import('../../test/http'));
 const toastCenter = vi.hoisted(() => vi.fn());
 vi.mock('../../util/toast', () => ({ toast: vi.fn(), toastCenter }));
-
-async function flush() {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
-}
 
 /** Answers by path; a function answer gets the body. */
 function serve(answers: Record<string, unknown>) {
@@ -37,16 +32,10 @@ beforeEach(async () => {
   post.mockReset();
   toastCenter.mockReset();
   freshHolders({ id: 'u1', agentId: 'a1' });
-  render(<NavigatorHost />);
-  act(() => void push(<div>home</div>, { isNoClose: false }));
-  await flush();
+  await hostWith();
 });
 
-afterEach(async () => {
-  act(() => resetNavigator());
-  cleanup();
-  await flush();
-});
+afterEach(closeHost);
 
 describe('lease order detail', () => {
   const order = {
