@@ -152,6 +152,68 @@ it('hands decoded texts on until paused', async () => {
   s.dispose();
 });
 
+it('sends whole frames to the decoder worker, and squares cut here once it cannot cut them', async () => {
+  const posted: { frame: unknown; crop?: unknown }[] = [];
+  let workers = 0;
+  let answerUncut = true;
+  class FakeWorker {
+    onmessage: ((e: { data: unknown }) => void) | null = null;
+    onerror = null;
+    constructor() {
+      workers++;
+    }
+    postMessage(m: { id: number; frame: unknown; crop?: unknown }) {
+      posted.push(m);
+      const uncut = answerUncut && m.crop !== undefined;
+      setTimeout(() => this.onmessage?.({ data: { id: m.id, texts: uncut ? [] : ['VM9'], uncut } }));
+    }
+    terminate() {}
+  }
+  class FakeFrame {
+    close() {}
+  }
+  const bitmap = { close() {} };
+  const cut = vi.fn(async () => bitmap);
+  vi.stubGlobal('Worker', FakeWorker);
+  vi.stubGlobal('VideoFrame', FakeFrame);
+  vi.stubGlobal('createImageBitmap', cut);
+  try {
+    Object.defineProperty(HTMLMediaElement.prototype, 'readyState', { get: () => 4, configurable: true });
+    Object.defineProperty(HTMLVideoElement.prototype, 'videoWidth', { get: () => 640, configurable: true });
+    Object.defineProperty(HTMLVideoElement.prototype, 'videoHeight', { get: () => 480, configurable: true });
+    const s = new CameraScanner(camera().media);
+    const got: string[] = [];
+    s.onCapture((t) => {
+      got.push(t);
+      s.pause();
+    });
+    await s.mount(document.createElement('div'));
+    await vi.waitFor(() => expect(got).toEqual(['VM9']));
+    expect(workers).toBe(1);
+    // the first frame went over whole with its square (all of it: jsdom lays out no host); the
+    // worker could not cut it, so the next went over cut here, copied on this thread
+    expect(posted[0].frame).toBeInstanceOf(FakeFrame);
+    expect(posted[0].crop).toEqual(expect.objectContaining({ sw: 640, sh: 480 }));
+    expect(posted.slice(1).every((m) => m.frame === bitmap && m.crop === undefined)).toBe(true);
+    expect(cut).toHaveBeenCalledTimes(posted.length - 1);
+    s.dispose();
+
+    // a worker that cuts them keeps getting whole frames
+    answerUncut = false;
+    posted.length = 0;
+    cut.mockClear();
+    const t = new CameraScanner(camera().media);
+    t.onCapture(() => t.pause());
+    await t.mount(document.createElement('div'));
+    await vi.waitFor(() => expect(t.status).toBe('paused'));
+    expect(posted.map((m) => m.frame instanceof FakeFrame)).toEqual([true]);
+    expect(cut).not.toHaveBeenCalled();
+    t.dispose();
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});
+
 describe('the finder square of a frame', () => {
   it.each([
     // frame, host: the host shows the frame's middle with object-fit cover

@@ -1,9 +1,10 @@
 // The camera code scanner: a camera picture in a host element, decoded frame by frame. The web
 // build and the phone web view share one implementation on getUserMedia and the ZXing decoder;
 // a native scanner plugin can replace it behind `Scanner`. Frames are decoded on a worker, cut to
-// the finder square and scaled down first; where workers or bitmaps are missing, in place.
+// the finder square and scaled down first (by the worker, where it can take whole video frames);
+// where workers or bitmaps are missing, in place.
 import { installTestSeam } from '../testSeams';
-import type { FrameAnswer, FrameRequest } from './scanDecoder.worker';
+import type { FrameAnswer, FrameCrop, FrameRequest } from './scanDecoder.worker';
 
 /** `hidden`: the camera was released while the app is not shown; it opens again on return. */
 export type ScannerStatus = 'idle' | 'starting' | 'running' | 'paused' | 'hidden' | 'failed' | 'disposed';
@@ -40,14 +41,7 @@ export const CAMERA_REFUSED = '未获得相机权限';
 export const CAMERA_MISSING = '无法打开相机';
 
 /** The part of a frame to decode, in the frame's pixels, and the size it is scaled to. */
-export interface Crop {
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-  width: number;
-  height: number;
-}
+export type Crop = FrameCrop;
 
 /**
  * The part of a `vw` x `vh` frame that a `hw` x `hh` host shows with object-fit cover (the finder
@@ -109,9 +103,12 @@ class WorkerDecoder implements FrameDecoder {
   private next = 0;
   private waiting = new Map<number, (texts: string[]) => void>();
   private failed = false;
+  // whole frames go over uncopied where the worker can cut them; else squares cut here
+  private wholeFrames = typeof VideoFrame === 'function';
   constructor() {
     this.worker = new Worker(new URL('./scanDecoder.worker.ts', import.meta.url), { type: 'module' });
     this.worker.onmessage = (e: MessageEvent<FrameAnswer>) => {
+      if (e.data.uncut) this.wholeFrames = false;
       this.waiting.get(e.data.id)?.(e.data.texts);
       this.waiting.delete(e.data.id);
     };
@@ -132,16 +129,28 @@ class WorkerDecoder implements FrameDecoder {
       host?.clientWidth ?? 0,
       host?.clientHeight ?? 0,
     );
-    const frame = await createImageBitmap(video, c.sx, c.sy, c.sw, c.sh, {
-      resizeWidth: c.width,
-      resizeHeight: c.height,
-      resizeQuality: 'medium',
-    });
+    let request: FrameRequest | null = null;
     const id = ++this.next;
+    if (this.wholeFrames) {
+      try {
+        request = { id, frame: new VideoFrame(video), crop: c, formats: [...SCAN_FORMATS] };
+      } catch {
+        // no frame to take yet: cut this one here
+      }
+    }
+    request ??= {
+      id,
+      frame: await createImageBitmap(video, c.sx, c.sy, c.sw, c.sh, {
+        resizeWidth: c.width,
+        resizeHeight: c.height,
+        resizeQuality: 'medium',
+      }),
+      formats: [...SCAN_FORMATS],
+    };
+    const sent = request;
     return new Promise((resolve) => {
       this.waiting.set(id, resolve);
-      const request: FrameRequest = { id, frame, formats: [...SCAN_FORMATS] };
-      this.worker.postMessage(request, [frame]);
+      this.worker.postMessage(sent, [sent.frame]);
     });
   }
   close(): void {
