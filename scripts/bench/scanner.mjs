@@ -5,7 +5,6 @@
 // scanner slides in (the run of its opening animation) and while it decodes. The camera is a canvas
 // stream that shows a blank scene, then the QR code of a device number; the decoder is warm by
 // then, as on a phone held still before a label.
-import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -157,24 +156,16 @@ export default {
       'worker.js': BARE_WORKER,
     });
     const bare = await ctx.serve(bareDist);
-    const { chromium } = await import('playwright-core');
-    const exe = process.env.CHROMIUM || execSync('command -v chromium', { encoding: 'utf8' }).trim();
-    const browser = await chromium.launch({ executablePath: exe, headless: true, args: ['--no-sandbox'] });
     const app = [];
     const floor = [];
     const slideTasks = [];
     const decodeTasks = [];
     let early = [];
     const open = async (url) => {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' });
-      const page = await context.newPage();
-      const requests = [];
-      page.on('request', (r) => requests.push(r.url()));
-      await context.addInitScript(installCamera, { modules, user: USER });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: ctx.throttle });
-      await page.goto(url);
-      return { context, page, requests };
+      const p = await ctx.newPage({ throttle: ctx.throttle });
+      await p.context.addInitScript(installCamera, { modules, user: USER });
+      await p.page.goto(url);
+      return p;
     };
     try {
       for (let i = 0; i < ctx.runs; i++) {
@@ -187,10 +178,10 @@ export default {
           await b.page.waitForFunction(() => window.__asked !== undefined, null, { timeout: 10000 });
           floor.push(await b.page.evaluate(() => window.__asked - window.__shown));
         } finally {
-          await b.context.close();
+          await b.close();
         }
 
-        const { context, page, requests } = await open(ctx.appUrl);
+        const { page, requests, close } = await open(ctx.appUrl);
         try {
           await page.getByText('扫一扫', { exact: true }).waitFor({ timeout: 30000 });
           await page.waitForTimeout(1500);
@@ -226,11 +217,10 @@ export default {
           // decoding: from the end of the slide to the capture, the close delay before the lookup
           decodeTasks.push(longest(r.tasks, slide.to, r.asked - 100));
         } finally {
-          await context.close();
+          await close();
         }
       }
     } finally {
-      await browser.close();
       await bare.close();
     }
     const ms = (x) => x.toFixed(0) + ' ms';
