@@ -28,12 +28,6 @@ export function QrCodePage({ scanner: given }: { scanner?: Scanner }) {
   // the camera and the decoder start once the screen has slid in, so the slide runs smoothly
   const opened = useOpened();
 
-  // the scanned device's page is fetched once the camera runs, so it can open at once
-  const running = scanner.status === 'running';
-  useEffect(() => {
-    if (running) void import('./EquipmentDetail3').catch(() => {});
-  }, [running]);
-
   useEffect(() => {
     const off = scanner.onStatus(redraw);
     const cancel = firstCapture(scanner, (text) => {
