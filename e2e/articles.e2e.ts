@@ -1,9 +1,9 @@
 import { expect, type Page } from '@playwright/test';
-import { test, STANDIN, override, posts, seedSignedIn } from './support';
+import { test, STANDIN, override, posts, seedSignedIn, UNSETTLED } from './support';
 
 // screenshots of settled screens: no route sliding in, no look fading out
 async function shot(page: Page, name: string) {
-  await expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+  await expect(page.locator(UNSETTLED)).toHaveCount(0);
   await expect(page.locator('.crossfade-layer.leaving')).toHaveCount(0);
   await page.screenshot({ path: `test-results/shots/${name}.png` });
 }

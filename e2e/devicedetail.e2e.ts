@@ -8,12 +8,13 @@ import {
   posts,
   STANDIN,
   steady,
+  UNSETTLED,
 } from './support';
 
 const SHOTS = 'test-results/shots/';
 
 const card = deviceCard;
-const settled = (page: Page) => expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+const settled = (page: Page) => expect(page.locator(UNSETTLED)).toHaveCount(0);
 const detail = (page: Page) => page.getByTestId('device-detail');
 
 test.beforeEach(async ({ page }) => {

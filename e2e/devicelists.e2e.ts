@@ -9,10 +9,11 @@ import {
   steady,
   tabPage,
   expectRows,
+  UNSETTLED,
 } from './support';
 
 const SHOTS = 'test-results/shots/';
-const settled = (page: Page) => expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+const settled = (page: Page) => expect(page.locator(UNSETTLED)).toHaveCount(0);
 const top = (page: Page) => page.locator('.dl-page').last();
 const cards = (page: Page) => top(page).getByTestId('device-card');
 const pageOf = (url: string) => /page=(\d+)/.exec(url)?.[1];

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test, STANDIN, override, posts, seedSignedIn, expectRows } from './support';
+import { test, STANDIN, override, posts, seedSignedIn, expectRows, UNSETTLED } from './support';
 
 const SHOTS = 'test-results/leasing';
 const USER = '1862345678901234567';
@@ -181,6 +181,6 @@ test('order detail: a lease start of 0 is the epoch in the phone zone', async ({
   const detail = top(page, '订单详情').getByTestId('order-detail');
   await expect(detail).toContainText('租赁开始时间：1970-01-01 08:00:00');
   await expect(detail).toContainText('租赁到期时间：1970-01-31 08:00:00');
-  await expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+  await expect(page.locator(UNSETTLED)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/order-detail-epoch.png` });
 });

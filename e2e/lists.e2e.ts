@@ -1,5 +1,15 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
-import { test, openMineEntry, override, pickPictures, posts, resetStandin, SHOTS, STANDIN } from './support';
+import {
+  test,
+  openMineEntry,
+  override,
+  pickPictures,
+  posts,
+  resetStandin,
+  SHOTS,
+  STANDIN,
+  UNSETTLED,
+} from './support';
 
 const NEWS = 'app/information/getInformationList';
 
@@ -106,7 +116,7 @@ test('the viewer swipes with its counter and closes', async ({ page }) => {
   const counter = page.getByTestId('photo-counter');
   await expect(counter).toHaveText('2/5');
   // a screen takes touches once it has finished opening
-  await expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+  await expect(page.locator(UNSETTLED)).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   await touchDrag(cdp, [300, 400], [40, 400]);
   await expect(counter).toHaveText('3/5');

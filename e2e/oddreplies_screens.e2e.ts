@@ -1,5 +1,5 @@
 import { expect, type Page, type Request } from '@playwright/test';
-import { test, override, resetStandin, seedSignedIn, STANDIN, tabPage } from './support';
+import { test, override, resetStandin, seedSignedIn, STANDIN, tabPage, UNSETTLED } from './support';
 
 // Every screen, fed odd replies on the paths it asks: it keeps its title and back arrow, throws
 // nothing and never shows a technical text.
@@ -281,9 +281,7 @@ function apiPath(url: string): string | null {
 
 /** Transitions over and no API request open. */
 async function quiet(page: Page, inflight: Set<string>) {
-  await expect(
-    page.locator('.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"]'),
-  ).toHaveCount(0);
+  await expect(page.locator(UNSETTLED)).toHaveCount(0);
   await expect.poll(() => inflight.size, { intervals: [50] }).toBe(0);
 }
 

@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-import { test, posts, seedSignedIn, STANDIN, tabPage } from './support';
+import { test, posts, seedSignedIn, STANDIN, tabPage, UNSETTLED } from './support';
 
 const SHOTS = 'test-results/shots/';
-const settled = (page: Page) => expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+const settled = (page: Page) => expect(page.locator(UNSETTLED)).toHaveCount(0);
 
 test.beforeEach(async ({ page }) => {
   await page.request.post(STANDIN + '/__test/reset');

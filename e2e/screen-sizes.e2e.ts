@@ -1,5 +1,15 @@
 import { expect, type Page } from '@playwright/test';
-import { test, override, resetStandin, seed, seedSignedIn, SHOTS, STANDIN, steady } from './support';
+import {
+  test,
+  override,
+  resetStandin,
+  seed,
+  seedSignedIn,
+  SHOTS,
+  STANDIN,
+  steady,
+  UNSETTLED,
+} from './support';
 
 // Every screen at a small and a tablet size: nothing sticks out sideways, and whatever lies below
 // the screen's bottom edge can be scrolled into view.
@@ -341,9 +351,7 @@ for (const { size, road } of WALKS) {
     }
     await road.open(page);
     await road.ready(page);
-    await expect(
-      page.locator('.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"]'),
-    ).toHaveCount(0);
+    await expect(page.locator(UNSETTLED)).toHaveCount(0);
     await expect(page.locator('.crossfade-layer.leaving')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/sizes-${size.width}-${road.name.replace(/ /g, '-')}.png` });
     expect(await layoutFaults(page)).toEqual([]);
@@ -374,7 +382,7 @@ for (const size of ALL_SIZES) {
     await top(page).getByTestId('cell-2').click();
     await expect(top(page).getByTestId('chanel')).toHaveText('3');
     await expect(top(page).locator('.bs-number').first()).toHaveText('41999');
-    await expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+    await expect(page.locator(UNSETTLED)).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/sizes-${size.width}-channel-41999.png` });
     expect(await rightInset(page)).toBeGreaterThanOrEqual(15);
     for (const unit of await top(page).locator('.bs-unit').all()) {

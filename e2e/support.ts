@@ -79,11 +79,13 @@ export async function posts(page: Page, path: string): Promise<LogEntry[]> {
   return (await requestLog(page)).filter((e) => e.method === 'POST' && pathOf(e.url) === path);
 }
 
-/** A screenshot into SHOTS once no screen is still sliding in or out. */
+/** Screens still sliding in or out, and screens still showing their title bar while their code arrives. */
+export const UNSETTLED =
+  '.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"], .route-stand-in';
+
+/** A screenshot into SHOTS once no screen is still sliding in or out or waiting for its code. */
 export async function shot(page: Page, name: string) {
-  await expect(
-    page.locator('.custom-route[data-phase="entering"], .custom-route[data-phase="leaving"]'),
-  ).toHaveCount(0);
+  await expect(page.locator(UNSETTLED)).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

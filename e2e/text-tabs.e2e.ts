@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { test, override, seed, seedSignedIn, SHOTS, STANDIN, tabPage } from './support';
+import { test, override, seed, seedSignedIn, SHOTS, STANDIN, tabPage, UNSETTLED } from './support';
 
 type Drawn = { text: string; whiteSpace: string; tabSize: string; fontSize: string };
 
@@ -54,7 +54,7 @@ test('login and registration draw their TABs by the one rule', async ({ page }) 
 
   await page.getByText('立即注册').click();
   await expect(page.getByText('密\t\t\t\t码')).toBeVisible();
-  await expect(page.locator('.custom-route[data-phase="entering"]')).toHaveCount(0);
+  await expect(page.locator(UNSETTLED)).toHaveCount(0);
   expectOneRule(await tabbedTexts(page));
   await page.screenshot({ path: `${SHOTS}/tabs-register.png` });
 });
