@@ -395,6 +395,11 @@ for (const road of ROADS) {
 
     recording = true;
     await opening();
+    // the screen's first request can reach the log a moment after the screen has settled
+    await expect
+      .poll(() => replies.size, { message: 'the screen asks the server', intervals: [50] })
+      .toBeGreaterThan(0);
+    await quiet(page, inflight);
     recording = false;
     await checkScreen(page, road, errors, 'as served');
     await close('as served');
