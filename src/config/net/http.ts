@@ -175,20 +175,26 @@ export function formatDouble(map: JsonObject): void {
  */
 export const WORKER_MIN_CHARS = 32 * 1024;
 
+/** The body decoded on the background worker; undefined when no worker can run here. */
+async function workerDecode(body: string | Blob, early: boolean): Promise<JsonValue | undefined> {
+  const onWorker = decodeOnWorker(body, early);
+  if (!onWorker) return undefined;
+  try {
+    return await onWorker;
+  } catch (e) {
+    if (!(e instanceof WorkerUnavailable)) throw e;
+    return undefined;
+  }
+}
+
 /**
  * Decodes a reply body off the caller's turn; large bodies on a background worker. `early`: a reply
  * with a long list may resolve with its first records, the list growing until the rest is in.
  */
 export async function parseJson(text: string, early = false): Promise<JsonValue> {
   if (text.length >= WORKER_MIN_CHARS) {
-    const onWorker = decodeOnWorker(text, early);
-    if (onWorker) {
-      try {
-        return await onWorker;
-      } catch (e) {
-        if (!(e instanceof WorkerUnavailable)) throw e;
-      }
-    }
+    const decoded = await workerDecode(text, early);
+    if (decoded !== undefined) return decoded;
   }
   await new Promise((r) => setTimeout(r, 0));
   return _parseAndDecode(text);
@@ -220,14 +226,8 @@ async function decodeBody(
 ): Promise<JsonValue> {
   if (typeof body !== 'string') {
     if (body instanceof Blob && body.size >= WORKER_MIN_CHARS) {
-      const onWorker = decodeOnWorker(body, early);
-      if (onWorker) {
-        try {
-          return await onWorker;
-        } catch (e) {
-          if (!(e instanceof WorkerUnavailable)) throw e;
-        }
-      }
+      const decoded = await workerDecode(body, early);
+      if (decoded !== undefined) return decoded;
     }
     body = await textOf(body);
   }
