@@ -213,7 +213,9 @@ describe('system back', () => {
     let a!: Promise<unknown>;
     act(() => void (a = push(<Page name="a" />)));
     act(() => void push(<Page name="b" />));
-    expect(history.state).toEqual({ velmoraNav: 2 });
+    // the states follow after the frame that shows the push
+    expect(history.state?.velmoraNav ?? 0).toBe(0);
+    await waitFor(() => expect(history.state).toEqual({ velmoraNav: 2 }));
     act(() => history.back());
     await waitFor(() => expect(screen.queryByTestId('page-b')).toBeNull());
     expect(stackDepth()).toBe(2);
@@ -223,10 +225,20 @@ describe('system back', () => {
     expect(history.length).toBeGreaterThanOrEqual(start);
   });
 
+  it('a back pressed before a new screen has its history state closes that screen; history keeps the depth', async () => {
+    act(() => void push(<Page name="a" />));
+    await waitFor(() => expect(history.state).toEqual({ velmoraNav: 1 }));
+    act(() => void push(<Page name="b" />));
+    act(() => history.back());
+    await waitFor(() => expect(screen.queryByTestId('page-b')).toBeNull());
+    expect(screen.getByTestId('page-a')).toBeTruthy();
+    expect(stackDepth()).toBe(2);
+    await waitFor(() => expect(history.state).toEqual({ velmoraNav: 1 }));
+  });
+
   it('the busy overlay stays on a browser back, and history keeps its state', async () => {
     const busy = entry(() => <div>busy</div>, { kind: 'overlay', onSystemBack: 'ignore' });
-    await flush();
-    expect(history.state).toEqual({ velmoraNav: 1 });
+    await waitFor(() => expect(history.state).toEqual({ velmoraNav: 1 }));
     act(() => history.back());
     await waitFor(() => expect(history.state).toEqual({ velmoraNav: 1 }));
     expect(busy.isOpen).toBe(true);
@@ -237,7 +249,7 @@ describe('system back', () => {
   it('a replacement of the whole stack walks history back to the bottom state', async () => {
     act(() => void push(<Page name="a" />));
     act(() => void push(<Page name="b" />));
-    expect(history.state).toEqual({ velmoraNav: 2 });
+    await waitFor(() => expect(history.state).toEqual({ velmoraNav: 2 }));
     act(() => void push(<Page name="c" />, { isNoClose: false }));
     await waitFor(() => expect(history.state?.velmoraNav ?? 0).toBe(0));
     // and the next screen gets its own state again

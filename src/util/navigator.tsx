@@ -1,6 +1,7 @@
 import {
   Component,
   createContext,
+  memo,
   useContext,
   useEffect,
   useRef,
@@ -336,13 +337,21 @@ function EntryBody({ entry }: { entry: Entry }) {
   return entry.render(entry.handle as EntryHandle<never>);
 }
 
-function EntryLayer({
+/**
+ * One entry of the stack. `phase` and `removed` mirror the entry's own fields, so a layer whose
+ * entry has not changed is passed by when another one opens or closes.
+ */
+const EntryLayer = memo(function EntryLayer({
   entry,
+  phase,
+  removed,
   hidden,
   still,
   z,
 }: {
   entry: Entry;
+  phase: Phase;
+  removed: boolean;
   hidden: boolean;
   still: boolean;
   z: number;
@@ -363,7 +372,7 @@ function EntryLayer({
         ground={
           ground == null ? undefined : <EntryContext.Provider value={ctx}>{ground}</EntryContext.Provider>
         }
-        phase={entry.phase === 'buried' ? 'shown' : entry.phase}
+        phase={phase === 'buried' ? 'shown' : phase}
         hidden={hidden}
         zIndex={z}
         onOpened={() => opened(entry)}
@@ -379,12 +388,12 @@ function EntryLayer({
       data-entry-kind={entry.kind}
       style={{ zIndex: z, visibility: hidden ? 'hidden' : undefined }}
       aria-hidden={hidden || undefined}
-      inert={hidden || still || entry.removed}
+      inert={hidden || still || removed}
     >
       {content}
     </div>
   );
-}
+});
 
 /** The index of the topmost route still opening or closing; -1 when none is. */
 function movingRoute(list: readonly Entry[]): number {
@@ -436,7 +445,16 @@ export function NavigatorHost(): ReactNode {
   return (
     <div className="nav-host" style={{ position: 'absolute', inset: 0 }}>
       {list.map((e, i) => (
-        <EntryLayer key={e.id} entry={e} hidden={i < coveredBelow} still={i < moving} z={2 * i + 2} />
+        <EntryLayer
+          key={e.id}
+          entry={e}
+          phase={e.phase}
+          removed={e.removed}
+          hidden={i < coveredBelow}
+          // only entries without a route of their own go inert under a moving one
+          still={!e.route && i < moving}
+          z={2 * i + 2}
+        />
       ))}
       {moving >= 0 ? (
         <div className="nav-shield" data-testid="nav-shield" style={{ zIndex: 2 * moving + 3 }} />

@@ -91,8 +91,15 @@ export class PackageCustomRoute extends CustomRoute {
 
 export type RoutePhase = 'entering' | 'shown' | 'leaving';
 
+let motionQuery: MediaQueryList | null | undefined;
+
 function reducedMotion(): boolean {
-  return typeof window !== 'undefined' && !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  // one live query: asking matchMedia anew costs time inside every tap
+  motionQuery ??=
+    typeof window !== 'undefined' && window.matchMedia
+      ? window.matchMedia('(prefers-reduced-motion: reduce)')
+      : null;
+  return !!motionQuery?.matches;
 }
 
 interface RouteViewProps {

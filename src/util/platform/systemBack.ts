@@ -32,6 +32,8 @@ export class WebSystemBack implements SystemBackPlatform {
   private travelling = false;
   private onBack: (() => void) | null = null;
   private guard: ReturnType<typeof setTimeout> | undefined;
+  /** a deeper stack's states are pushed after the frame that shows it */
+  private later: (() => void) | null = null;
 
   listen(onBack: () => void): () => void {
     this.onBack = onBack;
@@ -46,13 +48,40 @@ export class WebSystemBack implements SystemBackPlatform {
       this.onBack = null;
       // a stopped listener walks history no more
       clearTimeout(this.guard);
+      this.later?.();
       this.travelling = true;
     };
   }
 
   setDepth(depth: number): void {
     this.want = Math.max(0, depth);
-    this.sync();
+    if (this.want > this.depth) this.pushSoon();
+    else this.sync();
+  }
+
+  /**
+   * `pushState` costs a few milliseconds, which inside a tap would hold up the first frame of the
+   * slide it starts; the states follow once that frame is out (a hidden page has no frames, so a
+   * timer stands in).
+   */
+  private pushSoon(): void {
+    if (this.later) return;
+    let frame = 0;
+    let step: ReturnType<typeof setTimeout> | undefined;
+    const run = () => {
+      cancel();
+      this.sync();
+    };
+    const cancel = () => {
+      if (frame) cancelAnimationFrame(frame);
+      clearTimeout(step);
+      clearTimeout(fallback);
+      this.later = null;
+    };
+    const fallback = setTimeout(run, 200);
+    if (typeof requestAnimationFrame === 'function')
+      frame = requestAnimationFrame(() => (step = setTimeout(run)));
+    this.later = cancel;
   }
 
   exitApp(): void {}
