@@ -45,6 +45,8 @@ type Row = { id: number };
 const rowsOf = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
 const settleAll = () =>
   act(async () => {
+    // the end is watched from the frame after the list is drawn
+    await new Promise((r) => requestAnimationFrame(r));
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
 
@@ -215,6 +217,11 @@ describe('pull-up on its own', () => {
     await settleAll();
     expect(observers.size).toBe(1);
     l.unmount();
+    expect(observers.size).toBe(0);
+    // and a list gone before its first frame never starts watching
+    const early = list(() => 'empty');
+    early.unmount();
+    await settleAll();
     expect(observers.size).toBe(0);
   });
 });

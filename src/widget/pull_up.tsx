@@ -10,6 +10,14 @@ export const WHEEL_GAP_MS = 300;
 
 export type PullUpStatus = 'idle' | 'loading' | 'failed';
 
+interface PullUpState {
+  inView: boolean;
+  busy: boolean;
+  stalled: boolean;
+  mounted: boolean;
+  armed: boolean;
+}
+
 export interface PullUpProps {
   /** Pull-up is on while more pages exist. */
   hasNext: boolean;
@@ -32,7 +40,7 @@ export interface PullUpProps {
 export function PullUp({ hasNext, enabled = true, loadMore, rows, children }: PullUpProps) {
   const [status, setStatus] = useState<PullUpStatus>('idle');
   const end = useRef<HTMLDivElement>(null);
-  const s = useRef({ inView: false, busy: false, stalled: false, mounted: true, armed: false });
+  const s = useRef<PullUpState>({ inView: false, busy: false, stalled: false, mounted: true, armed: false });
   const live = useRef({ hasNext, enabled, loadMore });
   live.current = { hasNext, enabled, loadMore };
   const observer = useRef<IntersectionObserver | null>(null);
@@ -62,49 +70,14 @@ export function PullUp({ hasNext, enabled = true, loadMore, rows, children }: Pu
     st.mounted = true;
     const el = end.current;
     if (!el) return;
-    const root = scrollParent(el);
-    const box = root ?? document.scrollingElement ?? document.documentElement;
-    const atEnd = () => box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
-    if (typeof IntersectionObserver !== 'undefined') {
-      observer.current = new IntersectionObserver(
-        (entries) => {
-          const seen = entries[entries.length - 1].isIntersecting;
-          const entered = seen && !st.inView;
-          st.inView = seen;
-          if (entered) ask();
-        },
-        { root, rootMargin: `0px 0px ${PULL_UP_MARGIN}px 0px` },
-      );
-      observer.current.observe(el);
-    }
-    let startY = 0;
-    const onStart = (e: TouchEvent) => {
-      st.armed = e.touches.length === 1;
-      startY = e.touches[0]?.clientY ?? 0;
-    };
-    const onMove = (e: TouchEvent) => {
-      const y = e.touches[0]?.clientY;
-      if (!st.armed || y === undefined || startY - y < PULL_UP_DISTANCE) return;
-      if (st.inView && atEnd()) ask();
-    };
-    let lastWheel = -Infinity;
-    const onWheel = (e: WheelEvent) => {
-      const fresh = e.timeStamp - lastWheel > WHEEL_GAP_MS;
-      lastWheel = e.timeStamp;
-      if (fresh && e.deltaY > 0 && st.inView && atEnd()) ask();
-    };
-    const target: HTMLElement | Window = root ?? window;
-    const opts = { passive: true } as const;
-    target.addEventListener('touchstart', onStart as EventListener, opts);
-    target.addEventListener('touchmove', onMove as EventListener, opts);
-    target.addEventListener('wheel', onWheel as EventListener, opts);
+    let stop = () => {};
+    // what scrolls is looked up in the next frame, whose styles are worked out then anyway, rather
+    // than forcing them in the task that drew the list
+    const frame = requestAnimationFrame(() => (stop = watchEnd(el, st, observer, ask)));
     return () => {
       st.mounted = false;
-      observer.current?.disconnect();
-      observer.current = null;
-      target.removeEventListener('touchstart', onStart as EventListener);
-      target.removeEventListener('touchmove', onMove as EventListener);
-      target.removeEventListener('wheel', onWheel as EventListener);
+      cancelAnimationFrame(frame);
+      stop();
     };
   }, [ask]);
 
@@ -134,4 +107,56 @@ export function PullUp({ hasNext, enabled = true, loadMore, rows, children }: Pu
       <div ref={end} className="pull-up-end" />
     </div>
   );
+}
+
+/** Calls `ask` when the end marker `el` comes into view or is pulled past; answers the stop. */
+function watchEnd(
+  el: HTMLElement,
+  st: PullUpState,
+  observer: { current: IntersectionObserver | null },
+  ask: () => void,
+): () => void {
+  const root = scrollParent(el);
+  const box = root ?? document.scrollingElement ?? document.documentElement;
+  const atEnd = () => box.scrollTop + box.clientHeight >= box.scrollHeight - 2;
+  if (typeof IntersectionObserver !== 'undefined') {
+    observer.current = new IntersectionObserver(
+      (entries) => {
+        const seen = entries[entries.length - 1].isIntersecting;
+        const entered = seen && !st.inView;
+        st.inView = seen;
+        if (entered) ask();
+      },
+      { root, rootMargin: `0px 0px ${PULL_UP_MARGIN}px 0px` },
+    );
+    observer.current.observe(el);
+  }
+  let startY = 0;
+  const onStart = (e: TouchEvent) => {
+    st.armed = e.touches.length === 1;
+    startY = e.touches[0]?.clientY ?? 0;
+  };
+  const onMove = (e: TouchEvent) => {
+    const y = e.touches[0]?.clientY;
+    if (!st.armed || y === undefined || startY - y < PULL_UP_DISTANCE) return;
+    if (st.inView && atEnd()) ask();
+  };
+  let lastWheel = -Infinity;
+  const onWheel = (e: WheelEvent) => {
+    const fresh = e.timeStamp - lastWheel > WHEEL_GAP_MS;
+    lastWheel = e.timeStamp;
+    if (fresh && e.deltaY > 0 && st.inView && atEnd()) ask();
+  };
+  const target: HTMLElement | Window = root ?? window;
+  const opts = { passive: true } as const;
+  target.addEventListener('touchstart', onStart as EventListener, opts);
+  target.addEventListener('touchmove', onMove as EventListener, opts);
+  target.addEventListener('wheel', onWheel as EventListener, opts);
+  return () => {
+    observer.current?.disconnect();
+    observer.current = null;
+    target.removeEventListener('touchstart', onStart as EventListener);
+    target.removeEventListener('touchmove', onMove as EventListener);
+    target.removeEventListener('wheel', onWheel as EventListener);
+  };
 }
