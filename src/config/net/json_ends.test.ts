@@ -11,6 +11,11 @@ const rows = (n: number, spoil?: (l: string[]) => void) => {
   return l.join(',');
 };
 const N = 400;
+// records of ~3,000 characters: the first ones read early pass what one later message carries
+const wide = (n: number) =>
+  Array.from({ length: n }, (_, i) => record(i).replace('{"id":', `{"pad":"${'p'.repeat(2000)}","id":`)).join(
+    ',',
+  );
 
 /** The messages a worker posts for `text` as a blob handed over early, and whether the first came from its ends. */
 async function viaEnds(text: string): Promise<{ early: boolean; messages: WireMessage[] }> {
@@ -49,6 +54,7 @@ describe('a long list read from the ends of its body first', () => {
       `{"resultMsg":${JSON.stringify('长'.repeat(40000))},"result":{"hasNext":false,"data":[${rows(N)}]}}`,
     ],
     ['a spaced-out envelope', ` \n{ "result" : { "data" : [ ${rows(N)} ] ,\n "totalRows" : ${N} } }\n `],
+    ['records whose first ones are longer than a message carries', `{"result":{"data":[${wide(N)}]}}`],
   ])('%s: first records and envelope before the rest, nothing lost', async (_name, text) => {
     const { early, messages } = await viaEnds(text);
     expect(early).toBe(true);

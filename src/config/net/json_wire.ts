@@ -230,11 +230,17 @@ function cut(span: ListSpan, from: number, most: number): number {
  * the value with the list's first records (at most `WIRE_FIRST`, decoded before the rest is read),
  * then the other records in parts of at most `WIRE_PART`; a message takes no more than `WIRE_CHARS`
  * of record text unless one record alone is longer. An undecodable record further down ends in an
- * error message after the parts before it.
+ * error message after the parts before it. `firstCount`: the first message holds that many records
+ * (the count of an early first message, which is not cut by size).
  */
-export function* wireMessages(id: number, text: string): Generator<WireMessage> {
-  const span = text.length > 4096 ? findList(text) : null;
-  const firstEnd = span && span.starts.length > 0 ? cut(span, 0, WIRE_FIRST) : 0;
+export function* wireMessages(id: number, text: string, firstCount?: number): Generator<WireMessage> {
+  const span = text.length > 4096 || firstCount !== undefined ? findList(text) : null;
+  const firstEnd =
+    !span || span.starts.length === 0
+      ? 0
+      : firstCount !== undefined
+        ? Math.min(firstCount, span.starts.length)
+        : cut(span, 0, WIRE_FIRST);
   if (!span || firstEnd === span.starts.length) {
     let value: unknown;
     try {
@@ -430,7 +436,8 @@ function sameWire(a: unknown, b: unknown): boolean {
  * part marked; an error where the whole text is not the reply the first message was made from.
  */
 export function* restMessages(id: number, text: string, early: Early): Generator<WireMessage> {
-  const all = wireMessages(id, text);
+  const at = listOf(early.message.value);
+  const all = wireMessages(id, text, at ? (at.box[at.key] as unknown[]).length : undefined);
   const first = all.next();
   const m = first.done ? null : first.value;
   if (m && 'error' in m) {
