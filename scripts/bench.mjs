@@ -5,7 +5,8 @@
 //
 // Figures are entries of `figures` below ({name, needs?, run(ctx) -> lines}); more can be dropped
 // into scripts/bench/*.mjs, each exporting a figure (or a list of them) as default.
-// Options: --only NAME[,NAME] runs only those figures; --runs N (default 5).
+// Options: --only NAME[,NAME] runs only those figures; --runs N (default 5); --trace DIR records
+// performance traces where a figure offers them; a figure may read options of its own.
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -236,6 +237,13 @@ async function coldLoads(ctx, url, { runs = RUNS } = {}) {
 // its first screen, then until the network and the main thread are quiet. Every file fetched on the
 // way counts, lazy chunks included.
 const SIGNED_IN_USER = '{"id":"1862345678901234567","userName":"velmora"}';
+/** What the figures' pages store for a signed-in customer. */
+const SIGNED_IN = {
+  isShowYinDaoPage: 'true',
+  isshowxieyi: 'true',
+  islogin: 'true',
+  user: '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}',
+};
 const ROADS = [
   { name: 'signed out, first start', store: {}, done: 'button.yd-skip' },
   {
@@ -252,18 +260,25 @@ const ROADS = [
 // quiet: no request in flight or started, and no long task, for this long
 const QUIET_MS = 1500;
 
-const ROAD_PROBE = `(() => {
-  const b = (window.__road = { longTasks: [] });
+/** Runs in every bench page before its scripts: its stored settings, and a log of its long tasks. */
+function pageSetup({ store, once }) {
+  if (store && !(once && sessionStorage.getItem('bench-seeded'))) {
+    if (once) sessionStorage.setItem('bench-seeded', '1');
+    for (const [k, v] of Object.entries(store)) localStorage.setItem('CapacitorStorage.' + k, v);
+  }
+  window.__tasks = [];
   try {
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries()) b.longTasks.push([e.startTime, e.duration]);
+      for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]);
     }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-})();`;
+  } catch {
+    // no long-task timing here
+  }
+}
 
 /** One cold load of `url` that stops once `done` is on screen and the page has been quiet for a while. */
 async function roadLoad(ctx, url, { store = {}, done }) {
-  const { context, page, close } = await ctx.newPage({ throttle: THROTTLE });
+  const { page, close } = await ctx.newPage({ throttle: THROTTLE, store });
   const files = [];
   let inFlight = 0;
   let lastNet = Date.now();
@@ -278,10 +293,6 @@ async function roadLoad(ctx, url, { store = {}, done }) {
   };
   page.on('requestfinished', (r) => finish(r, false));
   page.on('requestfailed', (r) => finish(r, true));
-  await context.addInitScript((e) => {
-    for (const [k, v] of Object.entries(e)) localStorage.setItem('CapacitorStorage.' + k, v);
-  }, store);
-  await page.addInitScript(ROAD_PROBE);
   const t0 = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(done, { state: 'visible', timeout: 60000 });
@@ -289,7 +300,7 @@ async function roadLoad(ctx, url, { store = {}, done }) {
   let lastLong = 0;
   for (;;) {
     await new Promise((r) => setTimeout(r, 250));
-    const n = await page.evaluate(() => window.__road.longTasks.length);
+    const n = await page.evaluate(() => window.__tasks.length);
     if (n !== lastLong) {
       lastLong = n;
       lastNet = Math.max(lastNet, Date.now());
@@ -299,7 +310,7 @@ async function roadLoad(ctx, url, { store = {}, done }) {
   }
   const r = await page.evaluate(() => {
     const paint = Object.fromEntries(performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]));
-    const lt = window.__road.longTasks;
+    const lt = window.__tasks;
     return {
       fp: paint['first-paint'],
       fcp: paint['first-contentful-paint'],
@@ -402,7 +413,9 @@ const startupRoads = {
         for (const x of rows) lines.push(`    ${kb(x.cost.wire).padStart(10)}  ${x.rel}`);
         for (const x of other) {
           const u = new URL(x.url);
-          lines.push(`    ${kb(x.size).padStart(10)}  server ${u.pathname.slice(1)}${x.failed ? ' (failed)' : ''}`);
+          lines.push(
+            `    ${kb(x.size).padStart(10)}  server ${u.pathname.slice(1)}${x.failed ? ' (failed)' : ''}`,
+          );
         }
       }
     } finally {
@@ -573,13 +586,43 @@ async function main() {
     buildPage,
     coldLoads: (url, o) => coldLoads(ctx, url, o),
     listReply,
-    /** A fresh context with the phone viewport; `throttle` slows the CPU by that factor. */
-    async newPage({ throttle = 1 } = {}) {
+    /** The stored settings of a customer signed in, with the guide and the agreement done. */
+    signedIn: SIGNED_IN,
+    /** The value of a figure's own option `--name VALUE`, if given. */
+    arg: opt,
+    /**
+     * With `--trace DIR`, records a performance trace of `page` into DIR/NAME.json and answers the
+     * function that ends it; without, a function that does nothing.
+     */
+    async trace(page, name) {
+      const dir = opt('--trace');
+      if (!dir) return async () => {};
+      mkdirSync(dir, { recursive: true });
+      await browser.startTracing(page, {
+        path: path.join(dir, name.replace(/\W+/g, '-') + '.json'),
+        screenshots: false,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-devtools.timeline.frame',
+          'v8.execute',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      });
+      return () => browser.stopTracing();
+    },
+    /**
+     * A fresh context with the phone viewport; `throttle` slows the CPU by that factor. Its pages
+     * log their long tasks in `window.__tasks` and start with `store` as their stored settings
+     * (with `once`, only the first load of a tab: a reload keeps what the app stored since).
+     */
+    async newPage({ throttle = 1, store = null, once = false } = {}) {
       const context = await browser.newContext({
         viewport: { width: 375, height: 812 },
         locale: 'zh-CN',
         timezoneId: 'Asia/Shanghai',
       });
+      await context.addInitScript(pageSetup, { store, once });
       const page = await context.newPage();
       const requests = [];
       page.on('request', (r) => requests.push(r.url()));

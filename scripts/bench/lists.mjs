@@ -61,23 +61,11 @@ const listAppend = {
   },
 };
 
-const USER = '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
 const LONG = 10000;
 const SHORT = 20;
 
-// Signed in, a long-task log and a probe for the first frame in which a selector matches.
-function probe(user) {
-  for (const [k, v] of Object.entries({
-    isShowYinDaoPage: 'true',
-    isshowxieyi: 'true',
-    islogin: 'true',
-    user,
-  }))
-    localStorage.setItem('CapacitorStorage.' + k, v);
-  window.__tasks = [];
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) window.__tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+// A probe for the first frame in which a selector matches.
+function probe() {
   window.__firstFrame = (sel) =>
     new Promise((resolve) => {
       const tick = () =>
@@ -154,14 +142,14 @@ async function oneRun(ctx, road, n, replies) {
     resultMsg: '成功',
     result: { hasNext: false, data: rowsOf(ctx.root, road.fixture, n) },
   });
-  const p = await ctx.newPage({ throttle: ctx.throttle });
+  const p = await ctx.newPage({ throttle: ctx.throttle, store: ctx.signedIn });
   try {
     replies.set(reply);
     await p.page.route('**/' + road.path + '*', (route) => {
       const asked = new URL(route.request().url());
       return route.continue({ url: replies.url + asked.pathname.slice(1) + asked.search });
     });
-    await p.page.addInitScript(probe, USER);
+    await p.page.addInitScript(probe);
     await p.page.goto(ctx.appUrl);
     await p.page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30000 });
     await road.open(p.page);

@@ -2,19 +2,11 @@
 // Bench figure: records whose nested lists (pictures, categories, replies) hold 10,000 entries, on
 // the production build under 4x CPU throttling. For each road the longest main-thread task from the
 // tap that opens the screen until the page is quiet, and how many tasks passed 50 ms.
-import { mkdirSync } from 'node:fs';
-import path from 'node:path';
-
-const USER = '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
 const ENTRIES = 10_000;
 const BUDGET_MS = 200;
 
 // --roads "a,b" measures only those roads; --trace DIR also writes a performance trace of each run
 // there (from the tap on), for the browser's performance panel
-const argOf = (name) => {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-};
 
 const isRecord = (v) => v !== null && typeof v === 'object' && !Array.isArray(v);
 
@@ -35,23 +27,6 @@ export function grow(v, top) {
     );
   };
   return top && Array.isArray(v) ? longer(walk(v, false)) : walk(v, false);
-}
-
-export function installProbe({ user }) {
-  if (!sessionStorage.getItem('seeded')) {
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries({
-      isShowYinDaoPage: 'true',
-      isshowxieyi: 'true',
-      islogin: 'true',
-      user,
-    }))
-      localStorage.setItem('CapacitorStorage.' + k, v);
-  }
-  window.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
 }
 
 const tab = (name) => (page) => page.getByRole('tab', { name }).click();
@@ -180,11 +155,9 @@ export const ROADS = [
 ];
 
 async function measure(ctx, road, run) {
-  const p = await ctx.newPage({ throttle: ctx.throttle });
+  const p = await ctx.newPage({ throttle: ctx.throttle, store: ctx.signedIn, once: true });
   const { page } = p;
-  const traceDir = argOf('--trace');
   let growing = false;
-  await page.context().addInitScript(installProbe, { user: USER });
   await page.route(/\/app\//, async (route) => {
     try {
       const asked = Object.entries(road.asks ?? {}).find(([k]) => route.request().url().includes(k));
@@ -232,19 +205,7 @@ async function measure(ctx, road, run) {
     await (road.ready ?? road.open.ready)?.(page);
     await settled();
     growing = true;
-    if (traceDir) {
-      mkdirSync(traceDir, { recursive: true });
-      await ctx.browser.startTracing(page, {
-        path: path.join(traceDir, road.name.replace(/\W+/g, '-') + '-' + run + '.json'),
-        screenshots: false,
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'v8.execute',
-          'disabled-by-default-v8.cpu_profiler',
-        ],
-      });
-    }
+    const endTrace = await ctx.trace(page, road.name + '-' + run);
     const t0 = await page.evaluate(() => performance.now());
     await road.open(page);
     if (road.shown) await road.shown(page);
@@ -268,7 +229,7 @@ async function measure(ctx, road, run) {
       (from) => window.__tasks.filter(([s]) => s >= from).map(([, d]) => d),
       t0,
     );
-    if (traceDir) await ctx.browser.stopTracing();
+    await endTrace();
     return { longest: Math.max(0, ...tasks), over50: tasks.length };
   } finally {
     await p.close();
@@ -285,7 +246,7 @@ export default {
         `longest task (median of ${runs}) and tasks over 50 ms; budget ${BUDGET_MS} ms:`,
     ];
     let worst = 0;
-    const only = argOf('--roads')?.split(',');
+    const only = ctx.arg('--roads')?.split(',');
     for (const road of ROADS.filter((r) => !only || only.includes(r.name))) {
       const longest = [];
       const over = [];

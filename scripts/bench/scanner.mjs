@@ -10,7 +10,6 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const NUMBER = 'VM202401001';
-const USER = '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
 
 async function qrModules(text) {
   const { prepareZXingModule, writeBarcode } = await import('zxing-wasm/writer');
@@ -29,18 +28,7 @@ async function qrModules(text) {
   return rows;
 }
 
-function installCamera({ modules, user }) {
-  window.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__tasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  for (const [k, v] of Object.entries({
-    isShowYinDaoPage: 'true',
-    isshowxieyi: 'true',
-    islogin: 'true',
-    user,
-  }))
-    localStorage.setItem('CapacitorStorage.' + k, v);
+function installCamera({ modules }) {
   const canvas = document.createElement('canvas');
   canvas.width = 640;
   canvas.height = 480;
@@ -162,8 +150,8 @@ export default {
     const decodeTasks = [];
     let early = [];
     const open = async (url) => {
-      const p = await ctx.newPage({ throttle: ctx.throttle });
-      await p.context.addInitScript(installCamera, { modules, user: USER });
+      const p = await ctx.newPage({ throttle: ctx.throttle, store: ctx.signedIn });
+      await p.context.addInitScript(installCamera, { modules });
       await p.page.goto(url);
       return p;
     };

@@ -5,18 +5,10 @@
 // it the same tap on a bare React page that slides in a static screen, built with the same Vite.
 // Also shown: when the screen itself is drawn in place of its stand-in (the title bar over the
 // plain ground it shows while its code arrives); the bare page draws its screen at once.
+// --roads "a,b" measures only those roads; --trace DIR writes a trace of each second tap there.
 
-const USER = '{"id":"1862345678901234567","userName":"velmora","companyName":"苏州恒远新能源科技有限公司"}';
-
-/** Signed in with the guide and the agreement done; a camera that shows a grey picture. */
-function signedIn(user) {
-  for (const [k, v] of Object.entries({
-    isShowYinDaoPage: 'true',
-    isshowxieyi: 'true',
-    islogin: 'true',
-    user,
-  }))
-    localStorage.setItem('CapacitorStorage.' + k, v);
+/** A camera that shows a grey picture. */
+function greyCamera() {
   const canvas = document.createElement('canvas');
   canvas.width = 320;
   canvas.height = 240;
@@ -53,7 +45,8 @@ function frameProbe() {
         }
       }
     }
-    if (t.el && t.drawn === null && !t.el.querySelector('.custom-route-ground, .route-stand-in')) t.drawn = now;
+    if (t.el && t.drawn === null && !t.el.querySelector('.custom-route-ground, .route-stand-in'))
+      t.drawn = now;
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -161,7 +154,9 @@ async function timedTap(page, target) {
   await target.waitFor({ timeout: 30000 });
   // let what the last screen started (replies, pictures) settle first
   await page.waitForTimeout(1200);
-  await page.evaluate(() => Object.assign(window.__tap, { armed: true, lift: null, moved: null, drawn: null, el: null }));
+  await page.evaluate(() =>
+    Object.assign(window.__tap, { armed: true, lift: null, moved: null, drawn: null, el: null }),
+  );
   await target.click();
   await page.waitForFunction(() => window.__tap.drawn !== null, null, { timeout: 30000 });
   return page.evaluate(() => {
@@ -171,16 +166,16 @@ async function timedTap(page, target) {
   });
 }
 
-async function appRun(ctx, road) {
+async function appRun(ctx, road, run) {
   await fetch(ctx.standin.url + '__test/reset', { method: 'POST' });
   await fetch(ctx.standin.url + '__test/override', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path: 'app/common/getRecommendImage', raw: '[]', once: true }),
   });
-  const { page, cdp, close } = await ctx.newPage();
+  const { page, cdp, close } = await ctx.newPage({ store: ctx.signedIn });
   try {
-    await page.addInitScript(signedIn, USER);
+    await page.addInitScript(greyCamera);
     await page.addInitScript(frameProbe);
     await page.goto(ctx.appUrl);
     await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 30000 });
@@ -191,14 +186,16 @@ async function appRun(ctx, road) {
     await settled(page);
     await page.evaluate(() => window.history.back());
     await settled(page);
+    const endTrace = await ctx.trace(page, `${road.name}-again-${run}`);
     const again = await timedTap(page, road.target(page));
+    await endTrace();
     return { first, again };
   } finally {
     await close();
   }
 }
 
-async function floorRun(ctx, url) {
+async function floorRun(ctx, url, run) {
   const { page, cdp, close } = await ctx.newPage();
   try {
     await page.addInitScript(frameProbe);
@@ -209,7 +206,9 @@ async function floorRun(ctx, url) {
     await page.locator('[data-floor="shown"]').waitFor();
     await page.getByText('返回').click();
     await page.locator('[data-floor]').waitFor({ state: 'detached' });
+    const endTrace = await ctx.trace(page, `floor-again-${run}`);
     const again = await timedTap(page, go);
+    await endTrace();
     return { first, again };
   } finally {
     await close();
@@ -229,12 +228,13 @@ export default {
     const ms = (x) => x.toFixed(0) + ' ms';
     let worst = 0;
     try {
-      for (const road of ROADS) {
+      const only = ctx.arg('--roads')?.split(',');
+      for (const road of ROADS.filter((r) => !only || only.includes(r.name))) {
         const app = [];
         const ref = [];
         for (let i = 0; i < ctx.runs; i++) {
-          app.push(await appRun(ctx, road));
-          ref.push(await floorRun(ctx, floor.url));
+          app.push(await appRun(ctx, road, i));
+          ref.push(await floorRun(ctx, floor.url, `${road.name}-${i}`));
         }
         const cell = (k) => {
           const a = ctx.median(app.map((r) => r[k].moved));
