@@ -281,10 +281,14 @@ describe('system back', () => {
 describe('while a route is still opening', () => {
   // animations that finish only when the test says so
   let running: { finish(): void }[] = [];
+  // the start of the next animation, where a test holds it back
+  let nextReady: Promise<unknown> | undefined;
   beforeEach(() => {
     running = [];
+    nextReady = undefined;
     Element.prototype.animate = function () {
       const anim = {
+        ready: nextReady,
         currentTime: 0 as number | null,
         playState: 'running',
         onfinish: null as (() => void) | null,
@@ -323,6 +327,30 @@ describe('while a route is still opening', () => {
     expect(document.querySelector('.custom-route-ground')).toBeNull();
     // drawing the screen leaves the slide alone
     expect(running).toHaveLength(before + 1);
+  });
+
+  it('draws the screen once the slide has started, or after a while when it does not report', async () => {
+    vi.useFakeTimers();
+    try {
+      let start!: () => void;
+      nextReady = new Promise<void>((r) => (start = r));
+      act(() => void push(<Page name="a" />));
+      // frames go by while the slide's first frame is late: still the ground
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(screen.queryByTestId('page-a')).toBeNull();
+      act(() => start());
+      await act(() => vi.advanceTimersByTimeAsync(40));
+      expect(screen.getByTestId('page-a')).toBeTruthy();
+
+      nextReady = new Promise(() => {});
+      act(() => void push(<Page name="b" />));
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(screen.queryByTestId('page-b')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(screen.getByTestId('page-b')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("shows the route's ground in those first frames, drawn inside the route's own entry", async () => {

@@ -12,6 +12,8 @@ export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 
 /** Closing always takes this long, whatever the opening duration. */
 export const CLOSE_MS = 300;
+/** The screen of an opening slide is drawn by then even if the slide has not started. */
+const START_WAIT_MS = 150;
 
 export interface CustomRouteOptions {
   isMove?: boolean;
@@ -148,22 +150,6 @@ export function RouteView({
   const [drawn, setDrawn] = useState(() => phase !== 'entering' || !animatesOpen(route));
 
   useLayoutEffect(() => {
-    if (drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame that starts the slide, then the first one that shows it moved; a task queued from
-    // that second frame's callback runs once it is on its way to the screen.
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => startTransition(() => setDrawn(true)));
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawn]);
-
-  useLayoutEffect(() => {
     const el = ref.current;
     const t = route.transition;
     const done = phase === 'entering' ? () => cbs.current.onOpened() : () => cbs.current.onClosed();
@@ -203,6 +189,43 @@ export function RouteView({
   }, [phase, route]);
 
   useLayoutEffect(() => () => running.current?.cancel(), []);
+
+  // Declared after the slide's effect, whose animation it waits for.
+  useLayoutEffect(() => {
+    if (drawn) return;
+    let live = true;
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // a task queued from a frame's callback runs once that frame is on its way to the screen
+    let asked = false;
+    const draw = () => {
+      if (!live || asked) return;
+      asked = true;
+      frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setDrawn(true)))));
+    };
+    // The slide has a start time once its first frame is out; the frame after that shows it moved,
+    // and the screen is drawn behind that frame. Where the animation cannot tell, two frames.
+    const started = running.current?.ready;
+    let guard: ReturnType<typeof setTimeout> | undefined;
+    if (started) {
+      guard = setTimeout(draw, START_WAIT_MS);
+      started.then(
+        () => {
+          clearTimeout(guard);
+          draw();
+        },
+        () => {},
+      );
+    } else {
+      frame = requestAnimationFrame(draw);
+    }
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      clearTimeout(guard);
+    };
+  }, [drawn]);
 
   return (
     <div
