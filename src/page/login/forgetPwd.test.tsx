@@ -68,6 +68,19 @@ describe('recovering a password', () => {
     expect(frogetlogin).toHaveBeenCalledTimes(2);
   });
 
+  it('a sign-in that throws (its code did not arrive) is told, and the form can be sent again', async () => {
+    frogetlogin.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    fill('13812345678', '123456', '654321');
+    await act(async () => fireEvent.click(screen.getByText('提交')));
+    expect(overlay.close).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith('网络连接失败');
+    expect(openApp).not.toHaveBeenCalled();
+    frogetlogin.mockResolvedValue(true);
+    await act(async () => fireEvent.click(screen.getByText('提交')));
+    expect(frogetlogin).toHaveBeenCalledTimes(2);
+    expect(openApp).toHaveBeenCalledTimes(1);
+  });
+
   it('a check message sends nothing', async () => {
     fill('13812345678', '', '654321');
     await act(async () => fireEvent.click(screen.getByText('提交')));

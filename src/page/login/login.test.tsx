@@ -98,12 +98,16 @@ describe('signing in', () => {
     expect(login).toHaveBeenCalledTimes(2);
   });
 
-  it('a provider that throws still closes the overlay', async () => {
+  it('a provider that throws still closes the overlay, tells it, and can be tried again', async () => {
     login.mockRejectedValue(new Error('boom'));
     fill('velmora', '123456', true);
     await act(async () => fireEvent.click(screen.getByText('立即登录')));
     expect(overlay.close).toHaveBeenCalled();
     expect(openApp).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('网络连接失败');
+    login.mockResolvedValue(false);
+    await act(async () => fireEvent.click(screen.getByText('立即登录')));
+    expect(login).toHaveBeenCalledTimes(2);
   });
 
   it('a second tap while signing in sends nothing more', async () => {
