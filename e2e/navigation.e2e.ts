@@ -77,6 +77,42 @@ test('push slides in from the right, back and the title arrow close it, state be
   expect(await depth(page)).toBe(1);
 });
 
+test('a back pressed in the same moment as the tap closes only the new screen and stays in the app', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const app = page.url();
+  // the tap and the back in one task: no frame has been drawn between them
+  const tapAndBack = (label: string) =>
+    page.evaluate((text) => {
+      const el = Array.from(document.querySelectorAll<HTMLElement>('*')).find(
+        (e) => e.children.length === 0 && e.textContent === text && e.offsetParent !== null,
+      );
+      el!.click();
+      history.back();
+    }, label);
+  await tapAndBack('右侧滑入');
+  await expect(page.getByTestId('level-1')).toHaveCount(0);
+  await expect(page.getByTestId('harness-home')).toBeVisible();
+  expect(page.url()).toBe(app);
+  await expect.poll(() => page.evaluate(() => history.state?.velmoraNav ?? 0)).toBe(0);
+  expect(await depth(page)).toBe(1);
+
+  // one screen up, the same: the new one closes, the one below stays with its state
+  await page.getByText('右侧滑入').click();
+  await expect(page.getByTestId('level-1')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => history.state?.velmoraNav ?? 0)).toBe(1);
+  await tapAndBack('下一层');
+  await expect(page.getByTestId('level-2')).toHaveCount(0);
+  await expect(page.getByTestId('level-1')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => history.state?.velmoraNav ?? 0)).toBe(1);
+  expect(await depth(page)).toBe(2);
+  await back(page);
+  await expect(page.getByTestId('level-1')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => history.state?.velmoraNav ?? 0)).toBe(0);
+  expect(page.url()).toBe(app);
+});
+
 test('slide from the bottom and the fade', async ({ page }) => {
   await openHarness(page);
   await page.getByText('底部滑入').click();

@@ -213,8 +213,9 @@ describe('system back', () => {
     let a!: Promise<unknown>;
     act(() => void (a = push(<Page name="a" />)));
     act(() => void push(<Page name="b" />));
-    // the states follow after the frame that shows the push
-    expect(history.state?.velmoraNav ?? 0).toBe(0);
+    // the first state is there at once (a back before it would leave the page); the deeper ones
+    // follow after the frame that shows the push
+    expect(history.state).toEqual({ velmoraNav: 1 });
     await waitFor(() => expect(history.state).toEqual({ velmoraNav: 2 }));
     act(() => history.back());
     await waitFor(() => expect(screen.queryByTestId('page-b')).toBeNull());

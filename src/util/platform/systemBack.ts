@@ -55,14 +55,16 @@ export class WebSystemBack implements SystemBackPlatform {
 
   setDepth(depth: number): void {
     this.want = Math.max(0, depth);
-    if (this.want > this.depth) this.pushSoon();
+    // Above the bottom screen a back that comes before the new state still lands on the app's own
+    // state below it; on the bottom screen it would leave the page, so the first state goes at once.
+    if (this.want > this.depth && this.depth > 0) this.pushSoon();
     else this.sync();
   }
 
   /**
    * `pushState` costs a few milliseconds, which inside a tap would hold up the first frame of the
-   * slide it starts; the states follow once that frame is out (a hidden page has no frames, so a
-   * timer stands in).
+   * slide it starts; the states above the first follow once that frame is out (a hidden page has
+   * no frames, so a timer stands in).
    */
   private pushSoon(): void {
     if (this.later) return;
