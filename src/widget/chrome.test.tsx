@@ -101,6 +101,34 @@ describe('Button, InkBtn, ButtonProgressIndicator', () => {
     expect(tap).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['animates from script', true],
+    ['falls back to the style sheet', false],
+  ])('a press ripple %s, fades on release and is gone after it', (_how, scripted) => {
+    vi.useFakeTimers();
+    const played: string[] = [];
+    if (scripted)
+      Element.prototype.animate = function (frames: Keyframe[] | PropertyIndexedKeyframes | null) {
+        played.push(Object.keys((frames as Keyframe[])[0]).join());
+        return {} as Animation;
+      };
+    try {
+      render(<InkBtn child={<span>x</span>} onTap={() => {}} label="返回" />);
+      const b = screen.getByRole('button', { name: '返回' });
+      fireEvent.pointerDown(b, { clientX: 10, clientY: 10 });
+      const dot = b.querySelector('.ink-ripple')!;
+      expect(dot.classList.contains('ink-ripple-css')).toBe(!scripted);
+      fireEvent.pointerUp(window);
+      expect(played).toEqual(scripted ? ['transform', 'opacity'] : []);
+      expect(dot.classList.contains('ink-ripple-out')).toBe(!scripted);
+      vi.advanceTimersByTime(250);
+      expect(b.querySelector('.ink-ripple')).toBeNull();
+    } finally {
+      delete (Element.prototype as { animate?: unknown }).animate;
+      vi.useRealTimers();
+    }
+  });
+
   it('ButtonProgressIndicator is a size x size box with its arc in the colour', () => {
     const { container } = render(<ButtonProgressIndicator size={16} color="#9e9e9e" />);
     const box = screen.getByRole('progressbar');

@@ -12,11 +12,21 @@ export function useRipple(radius: number | null, color = 'rgba(0, 0, 0, 0.12)') 
     const box = el.getBoundingClientRect();
     const r = radius ?? Math.hypot(box.width, box.height);
     const dot = document.createElement('span');
-    dot.className = 'ink-ripple';
+    // animated from script where it can be: such animations send no animation events, which the
+    // page's event listeners would each take, in the frames of a slide the tap may start
+    const scripted = typeof dot.animate === 'function';
+    dot.className = scripted ? 'ink-ripple' : 'ink-ripple ink-ripple-css';
     dot.style.cssText = `left:${e.clientX - box.left - r}px;top:${e.clientY - box.top - r}px;width:${2 * r}px;height:${2 * r}px;background:${color}`;
     el.appendChild(dot);
+    if (scripted)
+      dot.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
+        duration: 225,
+        easing: 'ease-out',
+        fill: 'forwards',
+      });
     const end = () => {
-      dot.classList.add('ink-ripple-out');
+      if (scripted) dot.animate([{ opacity: 1 }, { opacity: 0 }], { duration: 200, fill: 'forwards' });
+      else dot.classList.add('ink-ripple-out');
       setTimeout(() => dot.remove(), 250);
       window.removeEventListener('pointerup', end);
       window.removeEventListener('pointercancel', end);
