@@ -73,3 +73,24 @@ it('leaving before the reply asks nothing, and a late reply is dropped', async (
   await advance(0);
   expect(toast).not.toHaveBeenCalled();
 });
+
+it.each([
+  ['an object', { a: 1 }],
+  ['a list', [1, 2]],
+  ['a flag', true],
+  ['a number too large to show', 1e300],
+])('a reply whose fields are %s shows them empty', async (_, odd) => {
+  post.mockResolvedValueOnce({ data: { title: odd, source: odd, showDate: odd, content: odd } });
+  const { container } = render(<ZiXunInfo id="1" />);
+  await advance(300);
+  expect(screen.getByText('来源：')).toBeTruthy();
+  expect(screen.getByText('发布时间：')).toBeTruthy();
+  expect(container.textContent).not.toMatch(/object|true|1,2|e\+/);
+});
+
+it('a number as the source shows as written', async () => {
+  post.mockResolvedValueOnce({ data: { ...reply, source: 12 } });
+  render(<ZiXunInfo id="1" />);
+  await advance(300);
+  expect(screen.getByText('来源：12')).toBeTruthy();
+});

@@ -1,6 +1,7 @@
 import type { JsonObject, JsonValue } from '../../../config/net/json';
 import { FLAG_FAILED, FLAG_LOADING } from '../../../provider/ListState';
 import { isObject } from '../../../provider/requests';
+import { shown } from '../../../util/format';
 import { useRecordRead } from '../../../provider/screenReads';
 import { CrossFade, ShimmerType, ShimmerWidget } from '../../../widget/shimmer_widget';
 import { buildTitle } from '../../../widget/views';
@@ -10,8 +11,11 @@ import '../homesvc.css';
 /** The article is asked for this long after the screen opens. */
 export const DETAIL_DELAY_MS = 300;
 
-const textOf = (v: JsonValue | undefined): string | null =>
-  typeof v === 'string' ? v : v === null || v === undefined ? null : String(v);
+/** A reply value as text, or null when it shows empty (an object, a list, a flag, an odd number). */
+const textOf = (v: JsonValue | undefined): string | null => {
+  const s = shown(v);
+  return s === '' ? null : s;
+};
 
 /** "资讯详情": one news article, fetched by its id. */
 export function ZiXunInfo({ title, id }: { title?: string | null; id: string }) {
