@@ -1,4 +1,5 @@
 import { error, http } from '../config/net/http';
+import { NETWORK_FAILED_TEXT } from '../config/net/texts';
 import { decodeJson, encodeJson } from '../config/net/json';
 import { Holder } from './holder';
 import { store } from '../util/store';
@@ -57,17 +58,31 @@ function readUser(payload: unknown): UserModel | null {
 export class UserProvider extends UserStates {
   /** Signs in with the user name and password as typed (both trimmed here); true when signed in. */
   async login(userName: string, password: string): Promise<boolean> {
-    const { generateMd5 } = await digest();
+    const md5 = await this.md5();
+    if (!md5) return false;
     return this.signIn('app/user/login', {
       userName: userName.trim(),
-      password: generateMd5(password.trim()),
+      password: md5(password.trim()),
     });
   }
 
   /** Resets the password with a text-message code; the reply signs the customer in. */
   async frogetlogin(mobile: string, code: string, password: string): Promise<boolean> {
-    const { generateMd5 } = await digest();
-    return this.signIn('app/user/findPassword', { password: generateMd5(password), code, mobile });
+    const md5 = await this.md5();
+    if (!md5) return false;
+    return this.signIn('app/user/findPassword', { password: md5(password), code, mobile });
+  }
+
+  /** The password digest; null, told as a network failure, when its code cannot be fetched. */
+  private async md5(): Promise<((text: string) => string) | null> {
+    try {
+      return (await digest()).generateMd5;
+    } catch (e) {
+      debugLog('password digest not loaded:', e instanceof Error ? e.message : e);
+      toast(NETWORK_FAILED_TEXT);
+      this.notifyListeners();
+      return null;
+    }
   }
 
   private async signIn(path: string, body: Record<string, unknown>): Promise<boolean> {

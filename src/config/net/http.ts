@@ -7,7 +7,7 @@ import axios, {
 import { settings } from '../settings';
 import { debugPrint, debugText } from '../../util/log';
 import { shownMessage } from '../../util/format';
-import { MALFORMED_TEXT } from './texts';
+import { MALFORMED_TEXT, NETWORK_FAILED_TEXT } from './texts';
 import { afterGrowth, isGrowing } from './growing';
 import { decodeOnWorker, WorkerUnavailable } from './json_worker_client';
 import { blobText } from './json_wire';
@@ -446,7 +446,7 @@ export function failureText(e: unknown): string | null {
     case 'status':
       return '服务器连接失败';
     case 'network':
-      return '网络连接失败';
+      return NETWORK_FAILED_TEXT;
     case 'timeout':
     case 'cancel':
       return null;

@@ -68,12 +68,11 @@ describe('recovering a password', () => {
     expect(frogetlogin).toHaveBeenCalledTimes(2);
   });
 
-  it('a sign-in that throws (its code did not arrive) is told, and the form can be sent again', async () => {
-    frogetlogin.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+  it('a sign-in that throws closes the overlay, and the form can be sent again', async () => {
+    frogetlogin.mockRejectedValue(new TypeError('boom'));
     fill('13812345678', '123456', '654321');
     await act(async () => fireEvent.click(screen.getByText('提交')));
     expect(overlay.close).toHaveBeenCalledTimes(1);
-    expect(toast).toHaveBeenCalledWith('网络连接失败');
     expect(openApp).not.toHaveBeenCalled();
     frogetlogin.mockResolvedValue(true);
     await act(async () => fireEvent.click(screen.getByText('提交')));

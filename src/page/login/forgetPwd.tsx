@@ -13,9 +13,6 @@ import { openApp } from '../screens';
 import { CodeRow, MOBILE_PATTERN, MobileRow } from './formParts';
 import './login.css';
 
-/** Told when the sign-in could not even be sent (its code did not arrive). */
-const NETWORK_FAILED_TEXT = '网络连接失败';
-
 /** The recovery form's checks in their order: the first message, or null when it may be sent. */
 export function checkRecovery(mobile: string, code: string, password: string): string | null {
   if (mobile === '') return '请输入手机号码';
@@ -46,8 +43,7 @@ export function ForgetPwd() {
     try {
       ok = await readProvider(UserProvider).frogetlogin(mobile.text, code.text, password.text);
     } catch {
-      // the only throw left is the digest's code failing to arrive
-      toast(NETWORK_FAILED_TEXT);
+      // the provider tells its own failures; whatever else throws leaves the form ready again
     } finally {
       overlay.close();
     }

@@ -98,13 +98,12 @@ describe('signing in', () => {
     expect(login).toHaveBeenCalledTimes(2);
   });
 
-  it('a provider that throws still closes the overlay, tells it, and can be tried again', async () => {
+  it('a provider that throws still closes the overlay, and can be tried again', async () => {
     login.mockRejectedValue(new Error('boom'));
     fill('velmora', '123456', true);
     await act(async () => fireEvent.click(screen.getByText('立即登录')));
     expect(overlay.close).toHaveBeenCalled();
     expect(openApp).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenCalledWith('网络连接失败');
     login.mockResolvedValue(false);
     await act(async () => fireEvent.click(screen.getByText('立即登录')));
     expect(login).toHaveBeenCalledTimes(2);

@@ -16,9 +16,6 @@ import { isShowXieYi } from '../agreement';
 import { openApp, openForgetPwd, openRegister, openWebView } from '../screens';
 import './login.css';
 
-/** Told when the sign-in could not even be sent (its code did not arrive). */
-const NETWORK_FAILED_TEXT = '网络连接失败';
-
 const pictures = import.meta.glob<string>(['../../assets/img/loginbg.jpg', '../../assets/img/logo.png'], {
   eager: true,
   query: '?url',
@@ -117,8 +114,7 @@ export function LoginPage() {
     try {
       ok = await readProvider(UserProvider).login(account.text.trim(), password.text.trim());
     } catch {
-      // the only throw left is the digest's code failing to arrive
-      toast(NETWORK_FAILED_TEXT);
+      // the provider tells its own failures; whatever else throws leaves the form ready again
     } finally {
       overlay.close();
     }
