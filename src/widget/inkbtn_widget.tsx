@@ -10,13 +10,16 @@ export function useRipple(radius: number | null, color = 'rgba(0, 0, 0, 0.12)') 
   const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     const el = host.current ?? (e.currentTarget as HTMLElement);
     const box = el.getBoundingClientRect();
-    const r = radius ?? Math.hypot(box.width, box.height);
+    const x = e.clientX - box.left;
+    const y = e.clientY - box.top;
+    // without a radius of its own it just reaches the farthest corner
+    const r = radius ?? Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
     const dot = document.createElement('span');
     // animated from script where it can be: such animations send no animation events, which the
     // page's event listeners would each take, in the frames of a slide the tap may start
     const scripted = typeof dot.animate === 'function';
     dot.className = scripted ? 'ink-ripple' : 'ink-ripple ink-ripple-css';
-    dot.style.cssText = `left:${e.clientX - box.left - r}px;top:${e.clientY - box.top - r}px;width:${2 * r}px;height:${2 * r}px;background:${color}`;
+    dot.style.cssText = `left:${x - r}px;top:${y - r}px;width:${2 * r}px;height:${2 * r}px;background:${color}`;
     el.appendChild(dot);
     if (scripted)
       dot.animate([{ transform: 'scale(0)' }, { transform: 'scale(1)' }], {
