@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { afterFrame } from './util/frames';
 import { push } from './util/navigator';
 import { MyApp } from './page/root';
 import { SplashView } from './page/SplashView';
@@ -13,18 +14,6 @@ function start(): void {
   void import('./page/boot').then((m) => m.boot());
 }
 
-function afterFirstFrame(run: () => void): void {
-  let started = false;
-  const once = () => {
-    if (started) return;
-    started = true;
-    run();
-  };
-  requestAnimationFrame(() => setTimeout(once, 0));
-  // a page in the background draws no frames
-  setTimeout(once, 1000);
-}
-
 // builds with the test seams may open a test page named in the address instead of the splash
 if (
   (import.meta.env.DEV || import.meta.env.VITE_TEST_SEAMS === '1') &&
@@ -32,5 +21,6 @@ if (
 ) {
   void import('./test/harness').then((m) => m.mountHarness() || start(), start);
 } else {
-  afterFirstFrame(start);
+  // a page in the background draws no frames: it starts after a second
+  void afterFrame(start, 1000);
 }

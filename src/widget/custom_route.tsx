@@ -1,4 +1,5 @@
 import { startTransition, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { afterFrame } from '../util/frames';
 import './custom_route.css';
 
 /** Sine ease-out: every opening slide. */
@@ -195,13 +196,12 @@ export function RouteView({
     if (drawn) return;
     let live = true;
     let frame = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // a task queued from a frame's callback runs once that frame is on its way to the screen
     let asked = false;
+    let cancelDraw = () => {};
     const draw = () => {
       if (!live || asked) return;
       asked = true;
-      frame = requestAnimationFrame(() => (timer = setTimeout(() => startTransition(() => setDrawn(true)))));
+      cancelDraw = afterFrame(() => startTransition(() => setDrawn(true)), START_WAIT_MS);
     };
     // The slide has a start time once its first frame is out; the frame after that shows it moved,
     // and the screen is drawn behind that frame. Where the animation cannot tell, two frames.
@@ -222,7 +222,7 @@ export function RouteView({
     return () => {
       live = false;
       cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelDraw();
       clearTimeout(guard);
     };
   }, [drawn]);

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
+import { afterFrame } from '../frames';
 
 /**
  * The platform's back action and the way out of the app. On a phone the hardware back key reports;
@@ -49,6 +50,7 @@ export class WebSystemBack implements SystemBackPlatform {
       // a stopped listener walks history no more
       clearTimeout(this.guard);
       this.later?.();
+      this.later = null;
       this.travelling = true;
     };
   }
@@ -63,27 +65,13 @@ export class WebSystemBack implements SystemBackPlatform {
 
   /**
    * `pushState` costs a few milliseconds, which inside a tap would hold up the first frame of the
-   * slide it starts; the states above the first follow once that frame is out (a hidden page has
-   * no frames, so a timer stands in).
+   * slide it starts; the states above the first follow once that frame is out.
    */
   private pushSoon(): void {
-    if (this.later) return;
-    let frame = 0;
-    let step: ReturnType<typeof setTimeout> | undefined;
-    const run = () => {
-      cancel();
-      this.sync();
-    };
-    const cancel = () => {
-      if (frame) cancelAnimationFrame(frame);
-      clearTimeout(step);
-      clearTimeout(fallback);
+    this.later ??= afterFrame(() => {
       this.later = null;
-    };
-    const fallback = setTimeout(run, 200);
-    if (typeof requestAnimationFrame === 'function')
-      frame = requestAnimationFrame(() => (step = setTimeout(run)));
-    this.later = cancel;
+      this.sync();
+    }, 200);
   }
 
   exitApp(): void {}
