@@ -4,6 +4,7 @@ import { WrapperImage } from '../../widget/image';
 import { MyText } from '../../widget/mytext';
 import { PagedList, type Paged } from '../../widget/paged_list';
 import { buildTitle } from '../../widget/views';
+import { rowCorners } from './format';
 import './homesvc.css';
 
 /** What an article row shows. */
@@ -17,14 +18,6 @@ export interface ArticleListProps<T extends ArticleRow> {
   title: string;
   paged: Paged<T>;
   onTap: (row: T) => void;
-}
-
-/** Corners of row i of n: the list reads as one rounded card. */
-export function rowCorners(i: number, n: number): string {
-  if (n === 1) return '7px';
-  if (i === 0) return '7px 7px 0 0';
-  if (i === n - 1) return '0 0 7px 7px';
-  return '0';
 }
 
 function Row<T extends ArticleRow>({

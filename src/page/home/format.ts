@@ -56,3 +56,11 @@ export function figure(v: number | null | undefined, decimals: 1 | 2): Figure {
 export function noticeDate(showDate: string | null): string {
   return !showDate ? '' : '(' + showDate.slice(0, 10) + ')';
 }
+
+/** Corners of row i of n: the list reads as one rounded card. */
+export function rowCorners(i: number, n: number): string {
+  if (n === 1) return '7px';
+  if (i === 0) return '7px 7px 0 0';
+  if (i === n - 1) return '0 0 7px 7px';
+  return '0';
+}

@@ -26,7 +26,7 @@ import tab8 from '../../assets/img/hometab8.png';
 import arrowPic from '../../assets/img/youjiantou.png';
 import newsPic from '../../assets/img/zixun.png';
 import { line, picturePath, shownNumber } from '../../util/format';
-import { badgeText, field, figure, noticeDate, textField } from './format';
+import { badgeText, field, figure, noticeDate, rowCorners, textField } from './format';
 
 /** A count as digits, "--" without one. */
 const countText = (n: unknown) => shownNumber(n) || '--';
@@ -337,13 +337,6 @@ export function NewsHeading({ taps }: { taps: HomeTaps }) {
   );
 }
 
-function corners(i: number, n: number): string {
-  if (n === 1) return '7px';
-  if (i === 0) return '7px 7px 0 0';
-  if (i === n - 1) return '0 0 7px 7px';
-  return '0';
-}
-
 function NewsRow({ item, i, n, onTap }: { item: unknown; i: number; n: number; onTap: () => void }) {
   const ripple = useRipple(null);
   const cover = picturePath(field(item, 'cover'));
@@ -353,7 +346,7 @@ function NewsRow({ item, i, n, onTap }: { item: unknown; i: number; n: number; o
       data-testid="news-row"
       role="button"
       tabIndex={0}
-      style={{ borderRadius: corners(i, n) }}
+      style={{ borderRadius: rowCorners(i, n) }}
       ref={(el) => void (ripple.ref.current = el)}
       onPointerDown={ripple.onPointerDown}
       onClick={onTap}
