@@ -31,11 +31,14 @@ function frameProbe() {
     },
     true,
   );
+  // live lists: a selector matched over the whole page in every frame costs a larger page more, in
+  // the very frames being timed
+  const routes = document.getElementsByClassName('custom-route');
+  const floors = document.getElementsByClassName('floor-screen');
   const tick = (now) => {
     if (t.lift !== null && t.moved === null) {
-      for (const el of document.querySelectorAll(
-        '.custom-route[data-phase="entering"], [data-floor="entering"]',
-      )) {
+      for (const el of [...routes, ...floors]) {
+        if (el.dataset.phase !== 'entering' && el.dataset.floor !== 'entering') continue;
         const cs = getComputedStyle(el);
         const m = new DOMMatrix(cs.transform === 'none' ? undefined : cs.transform);
         const onScreen = m.m41 < innerWidth - 0.5 && m.m42 < innerHeight - 0.5 && Number(cs.opacity) > 0.001;
@@ -76,7 +79,7 @@ function Screen({ leaving, onGone, onBack }) {
     };
   }, [leaving, onGone]);
   return (
-    <div ref={ref} style={box} data-floor={leaving ? 'leaving' : 'entering'}>
+    <div ref={ref} className="floor-screen" style={box} data-floor={leaving ? 'leaving' : 'entering'}>
       <div style={{ height: 44, background: '#41affb', color: '#fff', display: 'flex', alignItems: 'center' }}>
         <button onClick={onBack}>返回</button>
         <span style={{ flex: 1, textAlign: 'center' }}>详情</span>
